@@ -1,0 +1,2 @@
+// Skeleton: the store wrapper is being written.
+export type StoreKey = string;

@@ -1,0 +1,23 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'user', loadChildren: () => import('./user/user.module').then((m) => m.UserPageModule) },
+  { path: 'alert', loadChildren: () => import('./alert/alert.module').then((m) => m.AlertPageModule) },
+  { path: 'alert/:id', loadChildren: () => import('./alert/alert.module').then((m) => m.AlertPageModule) },
+  {
+    path: 'user-alert',
+    loadChildren: () => import('./user-alert/user-alert.module').then((m) => m.UserAlertPageModule),
+  },
+  { path: 'privacy', loadChildren: () => import('./privacy/privacy.module').then((m) => m.PrivacyPageModule) },
+  { path: 'faq', loadChildren: () => import('./faq/faq.module').then((m) => m.FaqPageModule) },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}
