@@ -11,6 +11,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env['PW_REPORTER'] || 'list',
+  outputDir: `test-results/${base}`,
   use: {
     baseURL: `http://127.0.0.1:${base}/`,
     trace: 'on-first-retry',

@@ -1,0 +1,12 @@
+import { Page, expect } from '@playwright/test';
+
+import { Member } from './servers';
+
+/** Logs in through the login screen, as a member would, and waits for the home screen. */
+export async function login(page: Page, member: Pick<Member, 'email' | 'password'>): Promise<void> {
+  await page.goto('/login');
+  await page.locator('ion-input[name="email"] input').fill(member.email);
+  await page.locator('ion-input[name="password"] input').fill(member.password);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
