@@ -1,4 +1,21 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { lockClosed, lockOpenOutline } from 'ionicons/icons';
+
+import { apiSettings } from '../../environments/environment';
+import { ApiResponse } from '../api/api.model';
+import { LoginEventService } from '../api/login-event.service';
+import { RequestService } from '../api/request.service';
+import { UserService } from '../api/user.service';
+import { FeedbackService } from '../shared/feedback.service';
+import { fieldValues, loginFields, serverText } from './login-fields';
+import {
+  PASSWORD_UPDATED,
+  RECOVERY_CODE_MESSAGE,
+  RECOVERY_EMAIL_MESSAGE,
+  RECOVERY_HEADER,
+} from './recovery-texts';
 
 @Component({
   selector: 'app-login',
@@ -6,4 +23,109 @@ import { Component } from '@angular/core';
   styleUrl: 'login.page.scss',
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly userService = inject(UserService);
+  private readonly requestService = inject(RequestService);
+  private readonly loginEvents = inject(LoginEventService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavController);
+
+  protected readonly fields = signal(loginFields());
+  protected readonly loading = signal(false);
+  protected readonly errors = signal('');
+  protected readonly logoUrl = apiSettings.publicSiteUrl + 'wp-content/uploads/2016/09/logo.png';
+
+  constructor() {
+    addIcons({ lockClosed, lockOpenOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.userService.init(() => {
+      if (this.userService.userIsLoggedIn) void this.nav.navigateForward('/home');
+    });
+  }
+
+  // No guard while loading: each press that passes the check sends its own request.
+  protected submitForm(): void {
+    const values = fieldValues(this.fields());
+    this.requestService.validate(
+      this.fields(),
+      () => {
+        this.loading.set(true);
+        this.userService.login(values, (answer) => this.loggedIn(answer), () => this.loading.set(false));
+      },
+      () => this.fields.update((fields) => [...fields]),
+    );
+  }
+
+  private loggedIn(answer: ApiResponse<string>): void {
+    this.loading.set(false);
+    if (answer.code === 1) {
+      // The menu refreshes 2 s after the event, by when the token is stored.
+      this.loginEvents.emit();
+      this.userService.auth(answer.auth_token ?? '');
+      void this.nav.navigateForward('/home');
+    } else {
+      this.errors.set(serverText(answer.data));
+    }
+  }
+
+  protected askPassword(): void {
+    this.presentAlertPrompt((values) => {
+      const email = values['email'] ?? '';
+      this.userService.recoverPassword(email, (answer) => {
+        if (answer.code === 2) {
+          void this.feedback.messageBox(serverText(answer.data)).then(() => this.askPassword());
+        } else {
+          this.updatePassword({ email });
+        }
+      });
+    });
+  }
+
+  protected updatePassword(first: { email: string }): void {
+    this.presentAlertUpdate((values) => {
+      const update = {
+        email: first.email,
+        code: values['code'] ?? '',
+        password: values['password'] ?? '',
+        password_confirm: values['password_confirm'] ?? '',
+      };
+      this.userService.updatePassword(update, (answer) => {
+        if (answer.code === 1) {
+          void this.feedback.messageBox(PASSWORD_UPDATED);
+        } else {
+          void this.feedback.messageBox(serverText(answer.data)).then(() => this.updatePassword(first));
+        }
+      });
+    });
+  }
+
+  private presentAlertPrompt(send: (values: Record<string, string>) => void): void {
+    void this.feedback.dialog({
+      header: RECOVERY_HEADER,
+      richMessage: RECOVERY_EMAIL_MESSAGE,
+      inputs: [{ name: 'email', type: 'email', placeholder: 'Adresse e-mail' }],
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Envoyer', handler: send },
+      ],
+    });
+  }
+
+  private presentAlertUpdate(send: (values: Record<string, string>) => void): void {
+    void this.feedback.dialog({
+      header: RECOVERY_HEADER,
+      richMessage: RECOVERY_CODE_MESSAGE,
+      inputs: [
+        { name: 'code', type: 'text', placeholder: 'Le code reçu par email' },
+        { name: 'password', type: 'password', placeholder: 'Nouveau mot de passe' },
+        { name: 'password_confirm', type: 'password', placeholder: 'Confirmation du mot de passe' },
+      ],
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Envoyer', handler: send },
+      ],
+    });
+  }
+}
