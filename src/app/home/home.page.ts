@@ -1,4 +1,26 @@
-import { Component } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Component, inject, OnInit, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  alarmOutline,
+  callOutline,
+  chevronDown,
+  chevronUp,
+  documentTextOutline,
+  lockClosed,
+  mailOutline,
+  ribbonOutline,
+  schoolOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+
+import { apiSettings } from '../../environments/environment';
+import { UserData } from '../api/api.model';
+import { UserService } from '../api/user.service';
+import { openExternal } from '../external-link';
+import { buildStats, FrontData, StatItem } from './stats';
+import { mailLink, phoneLink, structureLogoUrl, structurePageUrl } from './structure-links';
 
 @Component({
   selector: 'app-home',
@@ -6,4 +28,60 @@ import { Component } from '@angular/core';
   styleUrl: 'home.page.scss',
   standalone: false,
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  private readonly http = inject(HttpClient);
+  private readonly userService = inject(UserService);
+
+  protected readonly stats = signal<StatItem[]>([]);
+  protected readonly user = signal<UserData | null>(null);
+  protected readonly loaded = signal(false);
+  protected readonly inStat = signal(false);
+  protected readonly structureLogoUrl = structureLogoUrl;
+
+  constructor() {
+    addIcons({
+      addCircleOutline, alarmOutline, callOutline, chevronDown, chevronUp, documentTextOutline, lockClosed,
+      mailOutline, ribbonOutline, schoolOutline, shieldCheckmarkOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.loadStats();
+  }
+
+  ionViewWillEnter(): void {
+    this.userService.init((answer) => {
+      this.user.set(answer.data ?? null);
+      this.loaded.set(true);
+    });
+  }
+
+  // Public figures straight from the extranet: no API key, no token. A failure leaves the list empty.
+  private loadStats(): void {
+    const year = new Date().getFullYear();
+    this.http.get<FrontData>(apiSettings.extranetUrl + 'fr/getfrontdata').subscribe({
+      next: (data) => this.stats.set(buildStats(data ?? {}, year)),
+      error: () => undefined,
+    });
+  }
+
+  protected toggleStats(): void {
+    this.inStat.update((open) => !open);
+  }
+
+  protected openStructure(user: UserData): void {
+    void openExternal(structurePageUrl(user.dept, user.city));
+  }
+
+  protected call(tel: string): void {
+    void openExternal(phoneLink(tel));
+  }
+
+  protected mail(email: string): void {
+    void openExternal(mailLink(email));
+  }
+
+  protected donate(): void {
+    void openExternal(apiSettings.publicSiteUrl);
+  }
+}

@@ -1,11 +1,42 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonAvatar,
+  IonButton,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonText,
+} from '@ionic/angular';
 
+import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { UserPage } from './user.page';
 
 @NgModule({
   declarations: [UserPage],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: UserPage }])],
+  imports: [
+    FormsModule,
+    ScreenFrameModule,
+    IonHeader,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonList,
+    IonInput,
+    IonText,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    RouterModule.forChild([{ path: '', component: UserPage }]),
+  ],
 })
 export class UserPageModule {}

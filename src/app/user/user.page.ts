@@ -1,4 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+
+import { ApiResponse, FormField, UserData } from '../api/api.model';
+import { RequestService } from '../api/request.service';
+import { UserService } from '../api/user.service';
+import { fieldValues, serverText } from '../login/login-fields';
+import { profileFields } from './profile-fields';
 
 @Component({
   selector: 'app-user',
@@ -6,4 +14,47 @@ import { Component } from '@angular/core';
   styleUrl: 'user.page.scss',
   standalone: false,
 })
-export class UserPage {}
+export class UserPage {
+  private readonly userService = inject(UserService);
+  private readonly requestService = inject(RequestService);
+
+  protected readonly user = signal<UserData | null>({});
+  protected readonly loading = signal(false);
+  protected readonly errors = signal('');
+  protected readonly fields = signal<FormField[]>([]);
+
+  constructor() {
+    addIcons({ checkmark });
+  }
+
+  // Unsaved edits are dropped on every visit: the form is rebuilt from the member record.
+  ionViewWillEnter(): void {
+    this.userService.init((answer) => {
+      this.user.set(answer.data ?? null);
+      this.errors.set('');
+      this.fields.set(profileFields(answer.data ?? null));
+    });
+  }
+
+  protected submitForm(): void {
+    if (this.loading()) return;
+    const values = fieldValues(this.fields());
+    this.requestService.validate(
+      this.fields(),
+      () => {
+        this.loading.set(true);
+        this.userService.update(values, (answer) => this.saved(answer), () => this.loading.set(false));
+      },
+      () => this.fields.update((fields) => [...fields]),
+    );
+  }
+
+  private saved(answer: ApiResponse<string>): void {
+    this.loading.set(false);
+    if (answer.code === 1) {
+      this.userService.getInfos((fresh) => this.user.set(fresh.data ?? null), true);
+    } else {
+      this.errors.set(serverText(answer.data));
+    }
+  }
+}
