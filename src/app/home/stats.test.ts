@@ -11,7 +11,6 @@ describe('averageDelay', () => {
   for (const [name, text, expected] of cases) {
     it(name, () => expect(averageDelay(text)).toBe(expected));
   }
-
 });
 
 describe('buildStats', () => {
