@@ -1,7 +1,16 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
 
 export type ColorRole =
-  | 'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'dark' | 'medium' | 'light';
+  | 'primary'
+  | 'secondary'
+  | 'tertiary'
+  | 'success'
+  | 'warning'
+  | 'danger'
+  | 'dark'
+  | 'medium'
+  | 'light';
 
 export interface DialogInput {
   name: string;
@@ -26,21 +35,52 @@ export interface DialogOptions {
   backdropDismiss?: boolean;
 }
 
-// Skeleton: signatures are fixed, the bodies are being written.
+/** Turns a text into markup that shows it literally (Ionic renders overlay messages as HTML). */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
 /** Toasts, message boxes and dialogs: the app's one way of telling the member something. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+
   /** A banner at the top, iOS style. */
   toast(message: string, color: ColorRole, duration: number): void {
-    void [message, color, duration];
+    void this.toasts
+      .create({ message: escapeHtml(message), color, duration, position: 'top', mode: 'ios' })
+      .then((toast) => toast.present())
+      .catch(() => undefined);
   }
+
   /** A blocking plain-text message with one OK button; resolves once closed. Text is never parsed as HTML. */
-  messageBox(text: string): Promise<void> {
-    void text;
-    return Promise.resolve();
+  async messageBox(text: string): Promise<void> {
+    const alert = await this.alerts.create({ message: escapeHtml(text), buttons: ['OK'] });
+    await alert.present();
+    await alert.onDidDismiss();
   }
-  dialog(options: DialogOptions): Promise<void> {
-    void options;
-    return Promise.resolve();
+
+  /** Resolves once the dialog is closed, whichever way. */
+  async dialog(options: DialogOptions): Promise<void> {
+    const alert = await this.alerts.create({
+      header: options.header,
+      subHeader: options.subHeader,
+      message: options.richMessage,
+      inputs: options.inputs?.map(({ name, type, placeholder }) => ({ name, type, placeholder })),
+      buttons: options.buttons.map(({ text, role, handler }) => ({
+        text,
+        role,
+        handler: handler ? (values: Record<string, string> | undefined) => handler(values ?? {}) : undefined,
+      })),
+      backdropDismiss: options.backdropDismiss ?? true,
+    });
+    await alert.present();
+    await alert.onDidDismiss();
   }
 }
