@@ -1,0 +1,138 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { login } from './helpers/auth';
+import { addFault, createMember, publicSiteUrl, testClient } from './helpers/servers';
+
+const home = (page: Page) => page.locator('app-home');
+
+async function openMenu(page: Page, isPhone: boolean): Promise<void> {
+  // On a tablet the menu stays open beside the content.
+  if (isPhone) await home(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toBeVisible();
+}
+
+test.describe('home screen', () => {
+  test('a visitor sees the prompt, the statistics and the donation appeal, and no member cards', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home(page).getByRole('heading', { name: 'Bienvenue,' })).toBeVisible();
+    await expect(home(page).getByText("Vous êtes membre de l'association ORVANE Reredi ?")).toBeVisible();
+    await expect(home(page).getByText('Statistiques ORVANE')).toBeVisible();
+    await expect(home(page).getByText('Entreprises ou particuliers, faites un don !')).toBeVisible();
+    await expect(home(page).getByText('66 % du total des versements dans la limite de 20% du revenu')).toBeVisible();
+    await expect(home(page).getByText('dans la limite de 5 ‰ (5 pour mille) du chiffre d’affaires')).toBeVisible();
+    await expect(home(page).locator('.member-card')).toHaveCount(0);
+    await expect(home(page).locator('.structure-card')).toHaveCount(0);
+    await expect(home(page).getByText('Créer une fiche Alerte')).toHaveCount(0);
+
+    await home(page).getByRole('button', { name: 'Me connecter' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the statistics open and close on a tap, with the rebuilt delay', async ({ page, context, request }) => {
+    const client = await testClient(context);
+    await addFault(request, client, {
+      host: 'extranet',
+      path: '/fr/getfrontdata',
+      body: { tempsMoyen: '0 j 2 h 15 min', juridictionRattache: 41, fiches: 5120, fichesThisYear: 333, nbSentinelles: 1800, nbPsys: 620 },
+    });
+    await page.goto('/home');
+    const card = home(page).locator('.stats-card');
+    const rows = home(page).locator('.stats-list ion-item');
+    await expect(rows).toHaveCount(0);
+
+    await card.click();
+    await expect(rows).toHaveCount(6);
+    await expect(rows.nth(0)).toContainText('Délai moyen de prise en charge');
+    await expect(rows.nth(0)).toContainText('2h15');
+    await expect(rows.nth(3)).toContainText(`Fiches alerte traitées en ${new Date().getFullYear()}`);
+    await expect(rows.nth(3)).toContainText('333');
+    await expect(rows.nth(5)).toContainText('620');
+
+    await card.click();
+    await expect(rows).toHaveCount(0);
+  });
+
+  test('a failed statistics request leaves an empty list and no message', async ({ page, context, request }) => {
+    const client = await testClient(context);
+    await addFault(request, client, { host: 'extranet', path: '/fr/getfrontdata', status: 500 });
+    await page.goto('/home');
+    await home(page).locator('.stats-card').click();
+    await expect(home(page).locator('.stats-list')).toBeVisible();
+    await expect(home(page).locator('.stats-list ion-item')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a member sees the member and structure cards, and the menu follows', async ({ page, request }, info) => {
+    const isPhone = info.project.name === 'phone';
+    const member = await createMember(request, 'full');
+    await login(page, member);
+
+    const card = home(page).locator('.member-card');
+    await expect(card).toContainText(`${member.firstname} ${member.lastname}`);
+    await expect(card).toContainText(member.email);
+    const structure = home(page).locator('.structure-card');
+    await expect(structure).toContainText('Ma structure');
+    await expect(structure.getByText('Contacter par téléphone')).toBeVisible();
+    await expect(structure.getByText('Contacter par email')).toBeVisible();
+    await expect(structure.locator('img.structure-logo')).toHaveAttribute('src', /\/uploads\/logo\/.+/);
+    await expect(home(page).getByRole('button', { name: 'Me connecter' })).toHaveCount(0);
+    // Tablets reach the alert screen through the menu that stays open.
+    await expect(home(page).getByText('Créer une fiche Alerte')).toBeVisible({ visible: isPhone });
+
+    await openMenu(page, isPhone);
+    await expect(page.locator('ion-menu').getByText('Mon profil')).toBeVisible();
+    await expect(page.locator('ion-menu').getByText('Déconnexion')).toBeVisible();
+  });
+
+  test('the structure page opens in a new window with dept and city as query values', async ({ page, request }) => {
+    const member = await createMember(request, 'full');
+    await login(page, member);
+    const popup = page.waitForEvent('popup');
+    await home(page).locator('.structure-card ion-item').first().click();
+    const opened = new URL((await popup).url());
+    expect(opened.href.startsWith(`${publicSiteUrl}orvane-locale/`)).toBe(true);
+    expect([...opened.searchParams.keys()]).toEqual(['dept', 'city']);
+    expect(opened.searchParams.get('city')).not.toBe('');
+  });
+
+  test('a structure without phone or e-mail shows no contact rows', async ({ page, request }) => {
+    const member = await createMember(request, 'nocontact');
+    await login(page, member);
+    const structure = home(page).locator('.structure-card');
+    await expect(structure).toContainText('Ma structure');
+    await expect(structure.getByText('Contacter par téléphone')).toHaveCount(0);
+    await expect(structure.getByText('Contacter par email')).toHaveCount(0);
+  });
+
+  test('the donation button opens the public site', async ({ page }) => {
+    await page.goto('/home');
+    const popup = page.waitForEvent('popup');
+    await home(page).getByRole('button', { name: "C'est parti !" }).click();
+    expect((await popup).url()).toBe(publicSiteUrl);
+  });
+
+  test('the member card leads to the profile', async ({ page, request }) => {
+    const member = await createMember(request);
+    await login(page, member);
+    await home(page).locator('.member-card').click();
+    await expect(page).toHaveURL(/\/user$/);
+  });
+
+  test('after logging out, coming back home shows the prompt again', async ({ page, request }, info) => {
+    const isPhone = info.project.name === 'phone';
+    const member = await createMember(request);
+    await login(page, member);
+    await expect(home(page).locator('.member-card')).toBeVisible();
+
+    await openMenu(page, isPhone);
+    await page.locator('ion-menu').getByText('Déconnexion').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.locator('app-login ion-back-button').click();
+
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home(page).getByRole('button', { name: 'Me connecter' })).toBeVisible();
+    await expect(home(page).locator('.member-card')).toHaveCount(0);
+    await expect(home(page).locator('.structure-card')).toHaveCount(0);
+  });
+});

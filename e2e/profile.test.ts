@@ -1,0 +1,96 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { login } from './helpers/auth';
+import { addFault, createMember, Member, testClient } from './helpers/servers';
+
+const screen = (page: Page) => page.locator('app-user');
+const input = (page: Page, name: string) => screen(page).locator(`ion-input[name="${name}"] input`);
+const save = (page: Page) => screen(page).getByRole('button', { name: 'Enregistrer' });
+const updates = (page: Page) => {
+  const sent: string[] = [];
+  page.on('request', (r) => r.url().includes('/api/user/update') && r.method() === 'POST' && sent.push(r.postData() ?? ''));
+  return sent;
+};
+
+async function openProfile(page: Page, member: Member): Promise<void> {
+  await login(page, member);
+  await page.locator('app-home .member-card').click();
+  await expect(page).toHaveURL(/\/user$/);
+  await expect(input(page, 'firstname')).toHaveValue(member.firstname);
+}
+
+test.describe('profile screen', () => {
+  test('fills the form from the member record, without autofill', async ({ page, request }) => {
+    const member = await createMember(request);
+    await openProfile(page, member);
+    await expect(screen(page).locator('.member-card')).toContainText(`${member.firstname} ${member.lastname}`);
+    await expect(input(page, 'lastname')).toHaveValue(member.lastname);
+    await expect(input(page, 'email')).toHaveValue(member.email);
+    await expect(input(page, 'password')).toHaveValue('');
+    await expect(screen(page).locator('form')).toHaveAttribute('autocomplete', 'off');
+    for (const native of await screen(page).locator('ion-input input').all()) {
+      await expect(native).toHaveAttribute('autocomplete', 'off');
+    }
+  });
+
+  test('a saved name shows on the profile card and on the home card', async ({ page, request }) => {
+    const member = await createMember(request);
+    const sent = updates(page);
+    await openProfile(page, member);
+    const firstname = `Camille${Date.now() % 10000}`;
+    await input(page, 'firstname').fill(firstname);
+    await save(page).click();
+
+    await expect(screen(page).locator('.member-card')).toContainText(`${firstname} ${member.lastname}`);
+    const body = JSON.parse(sent[0]) as Record<string, unknown>;
+    expect(body).toMatchObject({ firstname, email: member.email, password: '', password_confirm: '' });
+    expect(Object.keys(body)).toEqual(expect.arrayContaining(['celullar', 'phonenumber']));
+    expect(body).not.toHaveProperty('mobile');
+
+    await screen(page).locator('ion-back-button').click();
+    await expect(page.locator('app-home .member-card')).toContainText(`${firstname} ${member.lastname}`);
+  });
+
+  test('a mobile number with spaces is refused and nothing is sent', async ({ page, request }) => {
+    const member = await createMember(request);
+    const sent = updates(page);
+    await openProfile(page, member);
+    await input(page, 'mobile').fill('06 12 34 56 78');
+    await save(page).click();
+    await expect(screen(page).getByText('Veuillez saisir votre téléphone portable')).toBeVisible();
+    await expect(screen(page).getByText('Veuillez saisir votre téléphone fixe')).toHaveCount(0);
+
+    // The mark stays after the correction, until the next submission.
+    await input(page, 'mobile').fill('0612345678');
+    await expect(screen(page).getByText('Veuillez saisir votre téléphone portable')).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
+  test('a second press while saving sends nothing, and a refusal shows as text', async ({ page, context, request }) => {
+    const member = await createMember(request);
+    const client = await testClient(context);
+    await addFault(request, client, {
+      host: 'api',
+      path: '/api/user/update',
+      delayMs: 1000,
+      body: { code: 0, data: 'Refusé <b>ici</b>' },
+    });
+    const sent = updates(page);
+    await openProfile(page, member);
+    await save(page).click();
+    await expect(screen(page).locator('ion-spinner')).toBeVisible();
+    await save(page).click();
+    await expect(screen(page).locator('.profile-errors')).toHaveText('Refusé <b>ici</b>');
+    await expect(screen(page).locator('ion-spinner')).toHaveCount(0);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('leaving and coming back discards unsaved edits', async ({ page, request }) => {
+    const member = await createMember(request);
+    await openProfile(page, member);
+    await input(page, 'firstname').fill('Brouillon');
+    await screen(page).locator('ion-back-button').click();
+    await page.locator('app-home .member-card').click();
+    await expect(input(page, 'firstname')).toHaveValue(member.firstname);
+  });
+});

@@ -1,0 +1,76 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+
+import { login } from './helpers/auth';
+import { addFault, createMember, latestCode, outbox, testClient } from './helpers/servers';
+
+const dialog = (page: Page): Locator => page.locator('ion-alert').last();
+const dialogInput = (page: Page, placeholder: string) => dialog(page).locator(`input[placeholder="${placeholder}"]`);
+const press = (page: Page, text: string) => dialog(page).getByRole('button', { name: text, exact: true }).click();
+
+async function askForCode(page: Page, email: string): Promise<void> {
+  await expect(dialog(page).locator('.alert-title')).toHaveText('Modifier mon mot de passe');
+  await expect(dialog(page).locator('.alert-message')).toContainText('code de vérification');
+  await expect(dialogInput(page, 'Adresse e-mail')).toHaveValue('');
+  await dialogInput(page, 'Adresse e-mail').fill(email);
+  await press(page, 'Envoyer');
+}
+
+async function sendCode(page: Page, code: string, password: string, confirm = password): Promise<void> {
+  await expect(dialog(page).locator('.alert-message')).toContainText('reçu par e-mail. Ce code permet de vous identifier.');
+  await expect(dialogInput(page, 'Le code reçu par email')).toHaveValue('');
+  await dialogInput(page, 'Le code reçu par email').fill(code);
+  await dialogInput(page, 'Nouveau mot de passe').fill(password);
+  await dialogInput(page, 'Confirmation du mot de passe').fill(confirm);
+  await press(page, 'Envoyer');
+}
+
+test.describe('password recovery', () => {
+  test('from the e-mail to a new password, looping once on a refused code', async ({ page, request }) => {
+    const member = await createMember(request);
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+    await askForCode(page, member.email);
+    const code = await latestCode(request, member.email);
+
+    await sendCode(page, code === '000000' ? '111111' : '000000', 'nouveau1');
+    const refusal = dialog(page).locator('.alert-message');
+    await expect(refusal).toHaveText(/\S/);
+    await expect(dialog(page).locator('input')).toHaveCount(0);
+    await press(page, 'OK');
+
+    await sendCode(page, code, 'nouveau1');
+    await expect(dialog(page).locator('.alert-message')).toHaveText('Votre mot de passe à été mis à jour.');
+    await press(page, 'OK');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await login(page, { email: member.email, password: 'nouveau1' });
+  });
+
+  test('a refused e-mail shows the server text as text, then a fresh e-mail dialog', async ({ page, context, request }) => {
+    const client = await testClient(context);
+    const text = 'Adresse <i>inconnue</i>';
+    await addFault(request, client, { host: 'api', path: '/api/user/recovery', body: { code: 2, data: text } });
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+    await askForCode(page, 'personne@inconnu.example');
+    await expect(dialog(page).locator('.alert-message')).toHaveText(text);
+    await expect(dialog(page).locator('.alert-message i')).toHaveCount(0);
+    await expect(dialog(page).locator('input')).toHaveCount(0);
+    await press(page, 'OK');
+    await expect(dialogInput(page, 'Adresse e-mail')).toBeVisible();
+    await expect(dialogInput(page, 'Adresse e-mail')).toHaveValue('');
+  });
+
+  test('"Annuler" ends the flow without a request', async ({ page, request }) => {
+    const member = await createMember(request);
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/user/recovery') && sent.push(r.url()));
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+    await dialogInput(page, 'Adresse e-mail').fill(member.email);
+    await press(page, 'Annuler');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(sent).toEqual([]);
+    expect(await outbox(request, member.email)).toEqual([]);
+  });
+});
