@@ -14,6 +14,8 @@ const routes: Routes = [
   },
   { path: 'privacy', loadChildren: () => import('./privacy/privacy.module').then((m) => m.PrivacyPageModule) },
   { path: 'faq', loadChildren: () => import('./faq/faq.module').then((m) => m.FaqPageModule) },
+  // Nothing in the app leads outside this table; a typed or stale address lands on the home screen.
+  { path: '**', redirectTo: 'home' },
 ];
 
 @NgModule({

@@ -1,6 +1,37 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  chevronForward,
+  documentTextOutline,
+  earthOutline,
+  exitOutline,
+  helpBuoyOutline,
+  homeOutline,
+  personOutline,
+  schoolOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { filter } from 'rxjs';
 
 import { apiSettings } from '../environments/environment';
+import { UserData } from './api/api.model';
+import { LoginEventService } from './api/login-event.service';
+import { UserService } from './api/user.service';
+import { openExternal } from './external-link';
+import { VisibleEntry, menuEntries, visibleEntries } from './menu';
+import { finishPhoneSetup } from './phone-setup';
+import { finishOnce } from './startup';
+
+/** The login screen stores the token only after sending the event; the refresh waits for it. */
+const LOGIN_REFRESH_DELAY_MS = 2000;
+/** Longest wait for the first lookup before the splash screen goes anyway. */
+const STARTUP_TIMEOUT_MS = 3000;
 
 @Component({
   selector: 'app-root',
@@ -8,6 +39,91 @@ import { apiSettings } from '../environments/environment';
   styleUrl: 'app.component.scss',
   standalone: false,
 })
-export class AppComponent {
-  protected readonly extranetUrl = apiSettings.extranetUrl;
+export class AppComponent implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly loginEvents = inject(LoginEventService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly appPages = menuEntries(apiSettings);
+  protected readonly selectedIndex = signal(0);
+  protected readonly user = signal<UserData | null | undefined>(null);
+  protected readonly visiblePages = computed(() => visibleEntries(this.appPages, this.user()));
+  /** Set once the phone set-up has run; shown as a class on ion-app. */
+  protected readonly startupDone = signal(false);
+
+  constructor() {
+    addIcons({
+      addCircleOutline,
+      chevronForward,
+      documentTextOutline,
+      earthOutline,
+      exitOutline,
+      helpBuoyOutline,
+      homeOutline,
+      personOutline,
+      schoolOutline,
+      settingsOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.loginEvents.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => setTimeout(() => this.refreshMenu(), LOGIN_REFRESH_DELAY_MS));
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.refreshMenu());
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    const finish = finishOnce(() => void this.setUpPhone(), STARTUP_TIMEOUT_MS);
+    this.userService.init(
+      (answer) => {
+        this.user.set(answer.data);
+        finish();
+      },
+      false,
+      finish,
+    );
+  }
+
+  refreshMenu(): void {
+    this.userService.init((answer) => this.user.set(answer.data));
+  }
+
+  logout(): void {
+    this.userService.logout();
+  }
+
+  protected openEntry({ index, entry }: VisibleEntry): void {
+    void this.menu.close('main-menu').catch(() => undefined);
+    switch (entry.type) {
+      case 'page':
+        this.selectedIndex.set(index);
+        void this.nav.navigateRoot(entry.url);
+        break;
+      case 'external':
+        void openExternal(entry.url);
+        break;
+      case 'logout':
+        this.logout();
+        this.refreshMenu();
+        void this.nav.navigateForward('/login');
+        break;
+    }
+  }
+
+  private async setUpPhone(): Promise<void> {
+    await this.platform.ready();
+    await finishPhoneSetup();
+    this.startupDone.set(true);
+  }
 }

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+// Deep imports keep the '@ionic/angular' barrel (every component) out of the start-up bundle.
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 export type ColorRole =
   | 'primary'

@@ -1,0 +1,45 @@
+import { ApiSettings } from '../environments/environment';
+import { UserData } from './api/api.model';
+
+export type MenuEntryType = 'page' | 'external' | 'logout';
+
+export interface MenuEntry {
+  title: string;
+  /** A route path for `page`, a full address for `external`, empty for `logout`. */
+  url: string;
+  type: MenuEntryType;
+  /** Shown as its "-outline" variant. */
+  icon: string;
+  need_auth: boolean;
+}
+
+/** The nine entries of the side menu, in display order. */
+export function menuEntries(settings: Pick<ApiSettings, 'extranetUrl' | 'publicSiteUrl'>): MenuEntry[] {
+  return [
+    { title: 'Accueil', url: '/home', type: 'page', icon: 'home', need_auth: false },
+    { title: 'Créer une fiche alerte', url: '/alert', type: 'page', icon: 'add-circle', need_auth: true },
+    { title: 'Extranet ORVANE Reredi', url: settings.extranetUrl + 'fr/', type: 'external', icon: 'settings', need_auth: true },
+    { title: 'ORVANE Reredi', url: settings.publicSiteUrl, type: 'external', icon: 'earth', need_auth: false },
+    { title: 'Charte ORVANE', url: settings.publicSiteUrl + 'charte-orvane/', type: 'external', icon: 'school', need_auth: false },
+    { title: 'FAQ', url: '/faq', type: 'page', icon: 'help-buoy', need_auth: false },
+    { title: 'Politique de confidentialité', url: '/privacy', type: 'page', icon: 'document-text', need_auth: false },
+    { title: 'Mon profil', url: '/user', type: 'page', icon: 'person', need_auth: true },
+    { title: 'Déconnexion', url: '', type: 'logout', icon: 'exit', need_auth: true },
+  ];
+}
+
+/** A member is present when the latest lookup gave a record: neither null nor missing. */
+export function memberPresent(user: UserData | null | undefined): user is UserData {
+  return user !== null && user !== undefined;
+}
+
+export interface VisibleEntry {
+  /** Position in the full table, the one `selectedIndex` refers to. */
+  index: number;
+  entry: MenuEntry;
+}
+
+export function visibleEntries(entries: readonly MenuEntry[], user: UserData | null | undefined): VisibleEntry[] {
+  const member = memberPresent(user);
+  return entries.map((entry, index) => ({ index, entry })).filter(({ entry }) => !entry.need_auth || member);
+}
