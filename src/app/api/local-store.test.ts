@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+
+import { LocalStore, STORE_ENGINES, StoreEngines, TOKEN_KEY, draftKey } from './local-store';
+import { MemoryEngine } from './memory-engine';
+
+function setUp(engines: StoreEngines): LocalStore {
+  TestBed.configureTestingModule({ providers: [{ provide: STORE_ENGINES, useValue: () => Promise.resolve(engines) }] });
+  return TestBed.inject(LocalStore);
+}
+
+describe('LocalStore', () => {
+  it('holds operations issued before it is open until it is, then applies them in order', async () => {
+    const main = new MemoryEngine({ user_data: '{"code":1}' });
+    const store = setUp({ main, token: main });
+    let read: string | null | undefined;
+    void store.get('user_data').then((value) => (read = value));
+    store.remove('user_data');
+    const after = store.get('user_data');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(read).toBeUndefined();
+    expect(main.log).toEqual([]);
+
+    await store.open();
+    expect(await after).toBeNull();
+    expect(read).toBe('{"code":1}');
+    expect(main.log).toEqual(['get user_data', 'remove user_data', 'get user_data']);
+  });
+
+  it('keeps the order issued across the token engine and the main engine, even when one is slower', async () => {
+    const log: string[] = [];
+    const main = new MemoryEngine({}, log);
+    const token = new MemoryEngine({}, log);
+    token.delayMs = 20;
+    const store = setUp({ main, token });
+    void store.open();
+    store.set(TOKEN_KEY, 'tok');
+    store.remove('user_data');
+    const readToken = store.get(TOKEN_KEY);
+    store.remove(TOKEN_KEY);
+    const readAgain = store.get(TOKEN_KEY);
+
+    expect(await readToken).toBe('tok');
+    expect(await readAgain).toBeNull();
+    expect(log).toEqual(['set auth_token', 'remove user_data', 'get auth_token', 'remove auth_token', 'get auth_token']);
+    expect(main.data.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('stores the token as bare text and every other value as JSON text', async () => {
+    const main = new MemoryEngine();
+    const token = new MemoryEngine();
+    const store = setUp({ main, token });
+    void store.open();
+    store.set(TOKEN_KEY, 'a"b');
+    store.setJson(draftKey('france'), { nom: 'Dupont', age: 0 });
+    store.setJson('user_form_types', undefined);
+
+    expect(await store.get(TOKEN_KEY)).toBe('a"b');
+    expect(token.data.get(TOKEN_KEY)).toBe('a"b');
+    expect(main.data.get('france_orvane_form')).toBe('{"nom":"Dupont","age":0}');
+    expect(await store.getJson(draftKey('france'))).toEqual({ nom: 'Dupont', age: 0 });
+    expect(await store.getJson('user_form_types')).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json{'],
+    ['a truncated record', '{"code":1,'],
+    ['the empty text', ''],
+  ])('reads %s as absent in the JSON reader', async (_name, stored) => {
+    const main = new MemoryEngine({ user_data: stored });
+    const store = setUp({ main, token: main });
+    void store.open();
+    expect(await store.getJson('user_data')).toBeNull();
+  });
+
+  it('answers absent when a read fails, and goes on with the next operations', async () => {
+    const main = new MemoryEngine({ user_data: '{}' });
+    const store = setUp({ main, token: main });
+    void store.open();
+    main.failing = true;
+    const failedRead = store.get('user_data');
+    store.set('user_form_types', '[]');
+    expect(await failedRead).toBeNull();
+    main.failing = false;
+    store.set('user_form_types', '[1]');
+    expect(await store.getJson('user_form_types')).toEqual([1]);
+  });
+
+  it('answers absent to every operation when the engines cannot be opened', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: STORE_ENGINES, useValue: () => Promise.reject(new Error('no database')) }],
+    });
+    const store = TestBed.inject(LocalStore);
+    await store.open();
+    store.set('user_data', '{}');
+    expect(await store.get('user_data')).toBeNull();
+  });
+});

@@ -1,0 +1,233 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { apiBaseUrl, apiSettings } from '../../environments/environment';
+import { FeedbackService } from '../shared/feedback.service';
+import { FieldValue, FormField } from './api.model';
+import { PHONE_PATTERN } from './patterns';
+import { REQUEST_TIMEOUT_MS, RequestService, TRANSPORT_FAILURE_TEXT } from './request.service';
+
+describe('RequestService requests', () => {
+  let service: RequestService;
+  let http: HttpTestingController;
+  let toast: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    toast = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: FeedbackService, useValue: { toast } }],
+    });
+    service = TestBed.inject(RequestService);
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  it('sends the three headers on an API GET, with an empty token when none is given', () => {
+    service.get('alert/form/france', vi.fn());
+    const req = http.expectOne(apiBaseUrl + 'alert/form/france');
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.keys().sort()).toEqual(['Content-Type', 'x-api-key', 'x-auth-token']);
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.headers.get('x-api-key')).toBe(apiSettings.apiKey);
+    expect(req.request.headers.get('x-auth-token')).toBe('');
+    req.flush('{"code":1,"data":[]}');
+  });
+
+  it('posts the JSON text of the record to the API with the given token', () => {
+    service.post('user/update', { celullar: '0600000000', work: null }, vi.fn(), true, 'tok-1');
+    const req = http.expectOne(apiBaseUrl + 'user/update');
+    expect(req.request.method).toBe('POST');
+    expect(JSON.parse(req.request.body)).toEqual({ celullar: '0600000000', work: null });
+    expect(req.request.headers.get('x-auth-token')).toBe('tok-1');
+    req.flush('{"code":1}');
+  });
+
+  it('adds nothing outside the API and passes a multipart body through unchanged', () => {
+    const form = new FormData();
+    form.append('smsCode', '');
+    const handler = vi.fn();
+    service.post('http://extranet.test/fr/fiches-alerte/formulaire-enregistrement', form, handler, false, 'tok');
+    const req = http.expectOne('http://extranet.test/fr/fiches-alerte/formulaire-enregistrement');
+    expect(req.request.headers.keys()).toEqual([]);
+    expect(req.request.body).toBe(form);
+    req.flush('{"success":true}');
+    expect(handler).toHaveBeenCalledWith({ success: true });
+  });
+
+  it.each([2, 4, 3])('hands an answer with code %i to the handler like a success', (code) => {
+    const handler = vi.fn();
+    service.get('user/data', handler, true, 'tok');
+    http.expectOne(apiBaseUrl + 'user/data').flush(JSON.stringify({ code, data: 'refusé' }));
+    expect(handler).toHaveBeenCalledExactlyOnceWith({ code, data: 'refusé' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  describe('transport failures', () => {
+    const failures: [string, (url: string) => void][] = [
+      ['a status outside 2xx', (url) => http.expectOne(url).flush('{"code":1}', { status: 500, statusText: 'Error' })],
+      ['a 2xx body that is not JSON', (url) => http.expectOne(url).flush('<html>maintenance</html>')],
+      ['an empty 2xx body', (url) => http.expectOne(url).flush('')],
+      ['no network', (url) => http.expectOne(url).error(new ProgressEvent('error'))],
+    ];
+    it.each(failures)('%s: no answer, one danger toast at the top for 3 s, the failure handler called', (_n, fail) => {
+      const handler = vi.fn();
+      const onFailure = vi.fn();
+      service.get('public/faq', handler, true, '', onFailure);
+      fail(apiBaseUrl + 'public/faq');
+      expect(handler).not.toHaveBeenCalled();
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledExactlyOnceWith(TRANSPORT_FAILURE_TEXT, 'danger', 3000);
+    });
+
+    it('gives up after 20 s without an answer', () => {
+      vi.useFakeTimers();
+      const onFailure = vi.fn();
+      service.get('user/data', vi.fn(), true, 'tok', onFailure);
+      const req = http.expectOne(apiBaseUrl + 'user/data');
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      expect(onFailure).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(req.cancelled).toBe(true);
+      expect(toast).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows one toast for failures arriving together, and a new one once it has gone', () => {
+      vi.useFakeTimers();
+      const onFailure = vi.fn();
+      const endpoints = ['user/data', 'alert/types', 'public/orvane-list/liberal'];
+      for (const endpoint of endpoints) service.get(endpoint, vi.fn(), true, 'tok', onFailure);
+      for (const endpoint of endpoints) http.expectOne(apiBaseUrl + endpoint).error(new ProgressEvent('error'));
+      expect(onFailure).toHaveBeenCalledTimes(3);
+      expect(toast).toHaveBeenCalledTimes(1);
+
+      vi.advanceTimersByTime(2999);
+      service.get('public/faq', vi.fn());
+      http.expectOne(apiBaseUrl + 'public/faq').error(new ProgressEvent('error'));
+      expect(toast).toHaveBeenCalledTimes(1);
+
+      vi.advanceTimersByTime(3000);
+      service.get('public/faq', vi.fn());
+      http.expectOne(apiBaseUrl + 'public/faq').error(new ProgressEvent('error'));
+      expect(toast).toHaveBeenCalledTimes(2);
+    });
+  });
+});
+
+describe('RequestService.validate', () => {
+  const service = () => TestBed.inject(RequestService);
+  const field = (value: FieldValue, extra: Partial<FormField> = {}): FormField => ({
+    label: 'Champ',
+    name: 'champ',
+    type: 'text',
+    required: true,
+    valid: true,
+    value,
+    ...extra,
+  });
+  const run = (fields: FormField[] | undefined) => {
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    service().validate(fields, onSuccess, onError);
+    return { onSuccess, onError };
+  };
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: FeedbackService, useValue: { toast: vi.fn() } }] });
+  });
+
+  const emptiness: [string, FieldValue, boolean][] = [
+    ['absent', undefined, false],
+    ['null', null, false],
+    ['the empty text', '', false],
+    ['blanks only', '   ', true],
+    ['the text "0"', '0', true],
+    ['the number 0 (no ticked box)', 0, false],
+    ['a negative number', -2, true],
+    ['false', false, false],
+    ['true', true, true],
+    ['an empty list', [], false],
+    ['a list of one empty text', [''], false],
+    ['a list of one choice', ['12'], true],
+    ['a list of two empty texts', ['', ''], true],
+  ];
+  it.each(emptiness)('a required field holding %s passes: %s', (_name, value, passes) => {
+    const f = field(value);
+    const { onSuccess, onError } = run([f]);
+    expect(f.valid).toBe(passes);
+    expect(onSuccess).toHaveBeenCalledTimes(passes ? 1 : 0);
+    expect(onError).toHaveBeenCalledTimes(passes ? 0 : 1);
+  });
+
+  const patterns: [string, FieldValue, RegExp, boolean][] = [
+    ['a number loses its leading zero', 600000000, PHONE_PATTERN, false],
+    ['a text keeps it', '0600000000', PHONE_PATTERN, true],
+    ['a list is tested joined by commas', ['a', 'b'], /^a,b$/, true],
+    ['a negative number keeps its sign', -5, /^-5$/, true],
+    ['an unanchored pattern is searched for', 'xx12yy', /\d+/, true],
+  ];
+  it.each(patterns)('text form for patterns: %s', (_name, value, regExp, passes) => {
+    const f = field(value, { regExp });
+    run([f]);
+    expect(f.valid).toBe(passes);
+  });
+
+  it('gives the same verdict twice with a g-flagged pattern', () => {
+    const f = field('0600000000', { regExp: /^0\d{9}$/g });
+    expect(run([f]).onSuccess).toHaveBeenCalled();
+    expect(run([f]).onSuccess).toHaveBeenCalled();
+  });
+
+  it('marks every failing required field in one call and reports them in list order', () => {
+    const first = field('');
+    const second = field('ok');
+    const third = field(undefined, { regExp: /^.+$/ });
+    const { onError, onSuccess } = run([first, second, third]);
+    expect(onSuccess).not.toHaveBeenCalled();
+    const failed = onError.mock.calls[0][0] as FormField[];
+    expect(failed).toHaveLength(2);
+    expect(failed[0]).toBe(first);
+    expect(failed[1]).toBe(third);
+    expect([first.valid, second.valid, third.valid]).toEqual([false, true, false]);
+  });
+
+  it('leaves an optional failing field untouched and unreported, and never changes values', () => {
+    const optional = field('abc', { required: false, regExp: /^.{5,10}$/ });
+    const emptyOptional = field('', { required: 0 });
+    const blank = field('  ');
+    const { onSuccess } = run([optional, emptyOptional, blank]);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect([optional.valid, emptyOptional.valid]).toEqual([true, true]);
+    expect([optional.value, emptyOptional.value, blank.value]).toEqual(['abc', '', '  ']);
+  });
+
+  it.each([
+    ['true', true],
+    ['a non-zero number', 1],
+    ['a non-empty text', 'yes'],
+  ])('counts %s as required', (_name, required) => {
+    expect(run([field('', { required })]).onError).toHaveBeenCalled();
+  });
+
+  it('clears an error once the value is corrected, at the next call', () => {
+    const f = field('06', { regExp: PHONE_PATTERN });
+    run([f]);
+    expect(f.valid).toBe(false);
+    f.value = '0600000000';
+    expect(f.valid).toBe(false);
+    run([f]);
+    expect(f.valid).toBe(true);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a step without fields', undefined],
+  ])('succeeds at once for %s, before returning', (_name, fields) => {
+    expect(run(fields).onSuccess).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular';
+import { describe, expect, it, vi } from 'vitest';
+
+import { FeedbackService } from './feedback.service';
+
+/** A fake overlay controller: keeps the options it was given and lets the test close the overlay. */
+function fakeController() {
+  const created: Record<string, unknown>[] = [];
+  let close = () => undefined as void;
+  const controller = {
+    created,
+    close: () => close(),
+    create: vi.fn(async (options: Record<string, unknown>) => {
+      created.push(options);
+      const dismissed = new Promise<void>((resolve) => (close = resolve));
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
+    }),
+  };
+  return controller;
+}
+
+function setUp() {
+  const alerts = fakeController();
+  const toasts = fakeController();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: alerts },
+      { provide: ToastController, useValue: toasts },
+    ],
+  });
+  return { alerts, toasts, feedback: TestBed.inject(FeedbackService) };
+}
+
+describe('FeedbackService', () => {
+  it('shows a server text in a message box literally, and resolves only once it is closed', async () => {
+    const { alerts, feedback } = setUp();
+    let closed = false;
+    const shown = feedback.messageBox('Compte <b>inconnu</b> & "bloqué"').then(() => (closed = true));
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+    expect(alerts.created[0]).toEqual({
+      message: 'Compte &lt;b&gt;inconnu&lt;/b&gt; &amp; &quot;bloqué&quot;',
+      buttons: ['OK'],
+    });
+    await Promise.resolve();
+    expect(closed).toBe(false);
+    alerts.close();
+    await shown;
+    expect(closed).toBe(true);
+  });
+
+  it('draws toasts at the top in the iOS style, with their text escaped', async () => {
+    const { toasts, feedback } = setUp();
+    feedback.toast('Champ <requis>', 'danger', 3000);
+    await vi.waitFor(() => expect(toasts.created).toHaveLength(1));
+    expect(toasts.created[0]).toEqual({
+      message: 'Champ &lt;requis&gt;',
+      color: 'danger',
+      duration: 3000,
+      position: 'top',
+      mode: 'ios',
+    });
+  });
+
+  it('hands a dialog button the inputs by name and keeps the rich message as given', async () => {
+    const { alerts, feedback } = setUp();
+    const send = vi.fn();
+    void feedback.dialog({
+      header: 'Mot de passe oublié',
+      richMessage: '<p>Saisissez <b>votre</b> adresse</p>',
+      inputs: [{ name: 'email', type: 'email', placeholder: 'Adresse e-mail' }],
+      buttons: [{ text: 'Annuler', role: 'cancel' }, { text: 'Envoyer', handler: send }],
+      backdropDismiss: false,
+    });
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+    const options = alerts.created[0] as {
+      message: string;
+      backdropDismiss: boolean;
+      buttons: { text: string; role?: string; handler?: (v: unknown) => void }[];
+    };
+    expect(options.message).toBe('<p>Saisissez <b>votre</b> adresse</p>');
+    expect(options.backdropDismiss).toBe(false);
+    options.buttons[1].handler!({ email: 'marie@orvane.fr' });
+    expect(send).toHaveBeenCalledWith({ email: 'marie@orvane.fr' });
+    expect(options.buttons[0]).toEqual({ text: 'Annuler', role: 'cancel', handler: undefined });
+  });
+});
