@@ -5,18 +5,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import {
-  addCircleOutline,
-  chevronForward,
-  documentTextOutline,
-  earthOutline,
-  exitOutline,
-  helpBuoyOutline,
-  homeOutline,
-  personOutline,
-  schoolOutline,
-  settingsOutline,
-} from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { apiSettings } from '../environments/environment';
@@ -54,20 +42,14 @@ export class AppComponent implements OnInit {
   protected readonly visiblePages = computed(() => visibleEntries(this.appPages, this.user()));
   /** Set once the phone set-up has run; shown as a class on ion-app. */
   protected readonly startupDone = signal(false);
+  /** The list waits for its icons, so that no icon is looked up before it is registered. */
+  protected readonly iconsReady = signal(false);
 
   constructor() {
-    addIcons({
-      addCircleOutline,
-      chevronForward,
-      documentTextOutline,
-      earthOutline,
-      exitOutline,
-      helpBuoyOutline,
-      homeOutline,
-      personOutline,
-      schoolOutline,
-      settingsOutline,
-    });
+    void import('./menu-icons')
+      .then(({ menuIcons }) => addIcons(menuIcons))
+      .catch(() => undefined)
+      .then(() => this.iconsReady.set(true));
   }
 
   ngOnInit(): void {

@@ -1,11 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonText } from '@ionic/angular';
 
+import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { FaqPage } from './faq.page';
 
 @NgModule({
   declarations: [FaqPage],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: FaqPage }])],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonText,
+    ScreenFrameModule,
+    RouterModule.forChild([{ path: '', component: FaqPage }]),
+  ],
 })
 export class FaqPageModule {}

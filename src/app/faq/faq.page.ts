@@ -1,4 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, helpCircleOutline } from 'ionicons/icons';
+
+import { ApiResponse } from '../api/api.model';
+import { RequestService } from '../api/request.service';
+import { FaqItem, faqItems, toggleEntry } from './faq-items';
 
 @Component({
   selector: 'app-faq',
@@ -6,4 +12,25 @@ import { Component } from '@angular/core';
   styleUrl: 'faq.page.scss',
   standalone: false,
 })
-export class FaqPage {}
+export class FaqPage implements OnInit {
+  private readonly request = inject(RequestService);
+
+  protected readonly content = signal<FaqItem[]>([]);
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp, helpCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.request.get<ApiResponse>('public/faq', (answer) => this.content.set(faqItems(answer.data)));
+  }
+
+  protected toggle(index: number): void {
+    this.content.update((items) => toggleEntry(items, index));
+  }
+
+  /** Staggers the cards' fade by position, up to the last delay class. */
+  protected delayClass(index: number): string {
+    return `delay-${Math.min(index + 1, 10)}`;
+  }
+}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 
+import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { PrivacyPage } from './privacy.page';
 
 @NgModule({
   declarations: [PrivacyPage],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: PrivacyPage }])],
+  imports: [IonHeader, IonContent, ScreenFrameModule, RouterModule.forChild([{ path: '', component: PrivacyPage }])],
 })
 export class PrivacyPageModule {}

@@ -1,4 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+
+import { ApiResponse } from '../api/api.model';
+import { RequestService } from '../api/request.service';
 
 @Component({
   selector: 'app-privacy',
@@ -6,4 +9,15 @@ import { Component } from '@angular/core';
   styleUrl: 'privacy.page.scss',
   standalone: false,
 })
-export class PrivacyPage {}
+export class PrivacyPage implements OnInit {
+  private readonly request = inject(RequestService);
+
+  /** Server HTML, or a refusal text: whatever `data` holds is shown. */
+  protected readonly content = signal('');
+
+  ngOnInit(): void {
+    this.request.get<ApiResponse>('public/privacy', (answer) =>
+      this.content.set(typeof answer.data === 'string' ? answer.data : ''),
+    );
+  }
+}

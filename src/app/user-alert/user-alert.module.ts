@@ -1,11 +1,40 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBadge,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonListHeader,
+} from '@ionic/angular';
 
+import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { UserAlertPage } from './user-alert.page';
 
 @NgModule({
   declarations: [UserAlertPage],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: UserAlertPage }])],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonListHeader,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonBadge,
+    ScreenFrameModule,
+    RouterModule.forChild([{ path: '', component: UserAlertPage }]),
+  ],
 })
 export class UserAlertPageModule {}
