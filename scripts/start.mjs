@@ -1,0 +1,25 @@
+// One command for the whole demo: builds the app into www/ and serves it on port 8100 beside the
+// stand-in servers (API 8101, extranet 8102, public site 8103). ORVANE_SKIP_BUILD=1 reuses the last build.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const appDir = ['www', join('www', 'browser')].find((dir) => existsSync(join(dir, 'index.html')));
+
+if (!(process.env.ORVANE_SKIP_BUILD === '1' && appDir)) {
+  console.log('Construction de l’application (quelques minutes la première fois)…');
+  const built = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+const served = ['www', join('www', 'browser')].find((dir) => existsSync(join(dir, 'index.html')));
+if (!served) {
+  console.error('start: no index.html in www/ after the build');
+  process.exit(1);
+}
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, ORVANE_TEST_MODE: '0', ORVANE_APP_DIR: served, ORVANE_APP_PORT: '8100' },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,106 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import { join, resolve } from 'node:path';
+
+import { alertRoutes } from './api/alert';
+import { Envelope, REFUSED } from './api/body';
+import { publicRoutes } from './api/public';
+import { userRoutes } from './api/user';
+import type { ServerConfig } from './config';
+import type { Db } from './db';
+import { extranetRoutes } from './extranet';
+import { faultHook, FaultStore, HostName } from './faults';
+import { page } from './html';
+import { publicSiteRoutes } from './public-site';
+import { sameSecret } from './security';
+import { testRoutes } from './test-mode';
+
+export const JSON_BODY_LIMIT = 64 * 1024;
+const ASSETS = join(__dirname, 'assets');
+
+export interface Servers {
+  api: FastifyInstance;
+  extranet: FastifyInstance;
+  publicSite: FastifyInstance;
+  /** The built app, when ORVANE_APP_DIR is set. */
+  app: FastifyInstance | null;
+}
+
+/** The origins the app runs on: the preview on 8100 and the port in use, the dev server, the phone shells. */
+export function allowedOrigins(config: ServerConfig): string[] {
+  const ports = [...new Set([8100, config.appPort])];
+  return [
+    ...ports.flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]),
+    'http://localhost:4200', 'capacitor://localhost', 'http://localhost',
+  ];
+}
+
+function errorText(status: number): string {
+  if (status === 413) return 'La requête est trop volumineuse.';
+  if (status === 415) return 'Le type de contenu n’est pas accepté.';
+  if (status >= 400 && status < 500) return 'La requête est mal formée.';
+  return 'Erreur interne du serveur.';
+}
+
+async function baseInstance(config: ServerConfig, host: HostName, faults: FaultStore,
+  answer: (status: number, text: string) => unknown): Promise<FastifyInstance> {
+  // Held test requests must not keep close() waiting.
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  await app.register(cors, {
+    origin: allowedOrigins(config),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['content-type', 'x-api-key', 'x-auth-token', ...(config.testMode ? ['x-test-client'] : [])],
+  });
+  if (config.testMode) app.addHook('onRequest', faultHook(faults, host));
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(`[${host}] ${error.code ?? error.name}`);
+    return reply.code(status).send(answer(status, errorText(status)));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(answer(404, 'Adresse inconnue.')));
+  return app;
+}
+
+export async function buildServers(config: ServerConfig, db: Db): Promise<Servers> {
+  const faults = new FaultStore();
+  const envelope = (_status: number, text: string): Envelope => ({ code: REFUSED, data: text });
+  const submission = (_status: number, text: string) => ({ type: 'error', messages: [text] });
+
+  const api = await baseInstance(config, 'api', faults, envelope);
+  api.get('/health', async () => ({ ok: true }));
+  api.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page('API ORVANE Reredi',
+    '<p>L’API de l’application répond sous <code>/api/</code>, avec la clé d’API de démonstration ; '
+      + 'les logos des types de fiche sont sous <code>/logos/</code>.</p>')));
+  await api.register(fastifyStatic, { root: join(ASSETS, 'logos'), prefix: '/logos/' });
+  await api.register(async (scope) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'OPTIONS') return;
+      const key = request.headers['x-api-key'];
+      if (typeof key !== 'string' || !sameSecret(key, config.apiKey)) {
+        return reply.code(401).send({ code: REFUSED, data: 'Clé d’API absente ou invalide.' } satisfies Envelope);
+      }
+    });
+    userRoutes(scope, db);
+    alertRoutes(scope, db);
+    publicRoutes(scope, db);
+  }, { prefix: '/api' });
+  if (config.testMode) testRoutes(api, db, faults);
+
+  const extranet = await baseInstance(config, 'extranet', faults, submission);
+  await extranetRoutes(extranet, db, ASSETS);
+
+  const publicSite = await baseInstance(config, 'public', faults, (_s, text) => text);
+  await publicSiteRoutes(publicSite, ASSETS);
+
+  let app: FastifyInstance | null = null;
+  if (config.appDir) {
+    const root = resolve(config.appDir);
+    app = Fastify({ logger: false });
+    await app.register(fastifyStatic, { root });
+    // A single-page app: every unknown path is one of its routes.
+    app.setNotFoundHandler((request, reply) =>
+      request.method === 'GET' ? reply.sendFile('index.html') : reply.code(404).send('Not found'));
+  }
+  return { api, extranet, publicSite, app };
+}

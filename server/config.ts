@@ -1,0 +1,41 @@
+import { join } from 'node:path';
+
+/** Settings of the stand-in servers, read from the environment. */
+export interface ServerConfig {
+  host: string;
+  apiPort: number;
+  extranetPort: number;
+  publicPort: number;
+  /** Folder of a built app to serve as a single-page app, or null. */
+  appDir: string | null;
+  appPort: number;
+  apiKey: string;
+  dbFile: string;
+  testMode: boolean;
+  /** Password of the demo members, used when the database is seeded. */
+  demoPassword: string;
+}
+
+// The same demo key the app's build uses when it is given no settings.
+export const DEMO_API_KEY = 'demo0000000000000000000000000key';
+export const DEFAULT_DEMO_PASSWORD = 'orvane-demo';
+
+function port(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  return {
+    host: '127.0.0.1',
+    apiPort: port(env['ORVANE_API_PORT'], 8101),
+    extranetPort: port(env['ORVANE_EXTRANET_PORT'], 8102),
+    publicPort: port(env['ORVANE_PUBLIC_PORT'], 8103),
+    appDir: env['ORVANE_APP_DIR'] || null,
+    appPort: port(env['ORVANE_APP_PORT'], 8100),
+    apiKey: env['ORVANE_API_KEY'] || DEMO_API_KEY,
+    dbFile: env['ORVANE_DB_FILE'] || join(__dirname, '.data', 'orvane.db'),
+    testMode: env['ORVANE_TEST_MODE'] === '1',
+    demoPassword: env['ORVANE_DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
+  };
+}

@@ -1,0 +1,75 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export type HostName = 'api' | 'extranet' | 'public';
+
+/** A failure the browser tests ask for, applied only to requests of their own client. */
+export interface Fault {
+  client: string;
+  host: HostName;
+  /** Exact request path; a trailing * matches a prefix. */
+  path: string;
+  delayMs?: number;
+  status?: number;
+  notJson?: boolean;
+  hang?: boolean;
+  /** Replaces the answer's JSON. */
+  body?: unknown;
+}
+
+const HOSTS: HostName[] = ['api', 'extranet', 'public'];
+
+/** Reads a fault from a request body, or answers why it is not one. */
+export function parseFault(input: unknown): Fault | string {
+  if (!input || typeof input !== 'object') return 'body must be an object';
+  const f = input as Record<string, unknown>;
+  if (typeof f['client'] !== 'string' || !f['client']) return 'client is required';
+  if (!HOSTS.includes(f['host'] as HostName)) return 'host must be api, extranet or public';
+  if (typeof f['path'] !== 'string' || !f['path'].startsWith('/')) return 'path must start with /';
+  const number = (name: string) => (typeof f[name] === 'number' ? (f[name] as number) : undefined);
+  const status = number('status');
+  if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599)) return 'bad status';
+  return {
+    client: f['client'], host: f['host'] as HostName, path: f['path'], delayMs: number('delayMs'), status,
+    notJson: f['notJson'] === true, hang: f['hang'] === true, body: f['body'],
+  };
+}
+
+export class FaultStore {
+  private readonly faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  /** The latest fault of this client that covers the path. */
+  find(host: HostName, client: string, path: string): Fault | undefined {
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const f = this.faults[i];
+      if (f.host !== host || f.client !== client) continue;
+      if (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path) return f;
+    }
+    return undefined;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** onRequest hook: delays, fails or holds the requests that a fault covers. */
+export function faultHook(store: FaultStore, host: HostName) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const client = request.headers['x-test-client'];
+    if (typeof client !== 'string' || !client) return;
+    const fault = store.find(host, client, request.url.split('?')[0]);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    // Held until the server closes its connections.
+    if (fault.hang) await new Promise(() => undefined);
+    if (fault.notJson) {
+      return reply.code(fault.status ?? 200).type('text/html; charset=utf-8').send('<html>Erreur simulée</html>');
+    }
+    if (fault.body !== undefined) {
+      return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+    }
+    if (fault.status) return reply.code(fault.status).send({ code: 0, data: 'Erreur simulée.' });
+  };
+}
