@@ -14,5 +14,4 @@ export const SMS_PHONE_PATTERN = /^(?:(?:(?:\+|00)33[ ]?(?:\(0\)[ ]?)?)|0){1}[1-
 export const PASSWORD_PATTERN = /^.{5,10}$/;
 
 /** Alert form fields marked "alpha_only": letters, Latin-1 letters, space and hyphen. */
-// eslint-disable-next-line no-useless-escape
 export const NAME_LETTERS_PATTERN = /^[ a-zA-ZÀ-ÿ\-\u00f1\u00d1]*$/;
