@@ -155,7 +155,6 @@ function smallSteps(options: { multipleRequired: boolean; farmStep?: boolean }):
   ];
   if (options.farmStep) {
     steps.push({ name: 'L’exploitation', fields: [
-      field('number', 'surfaceHa', 'Surface exploitée (ha)', false, 'Veuillez saisir une surface'),
       select('production', 'Production principale', false, 'Veuillez choisir une production', [
         opt('elevage', 'Élevage'), opt('cereales', 'Céréales'), opt('maraichage', 'Maraîchage'),
         opt('viticulture', 'Viticulture')]),

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { sha256 } from './security';
+import { fixture, Fixture, get, lastCode, loginToken, PASSWORD, post } from './testing';
+
+const FULL = 'claire.dubois@orvane-reredi.test';
+const NOCONTACT = 'marc.lefevre@orvane-reredi.test';
+const NORIGHTS = 'sophie.bernard@orvane-reredi.test';
+
+let f: Fixture;
+before(async () => (f = await fixture()));
+after(() => f.close());
+
+describe('API key', () => {
+  const cases: [string, Record<string, string>][] = [
+    ['missing', {}],
+    ['wrong, same length', { 'x-api-key': 'demo0000000000000000000000000kez' }],
+    ['wrong length', { 'x-api-key': 'demo' }],
+  ];
+  for (const [name, headers] of cases) {
+    it(`refuses a ${name} key with 401 and an envelope`, async () => {
+      const raw = await f.api.inject({ method: 'GET', url: '/api/public/faq', headers });
+      assert.equal(raw.statusCode, 401);
+      assert.equal(raw.json().code, 0);
+      assert.match(raw.json().data, /clé/i);
+    });
+  }
+
+  it('lets /health and the logos through without a key', async () => {
+    assert.equal((await f.api.inject({ method: 'GET', url: '/health' })).statusCode, 200);
+    const logo = await f.api.inject({ method: 'GET', url: '/logos/keld.png' });
+    assert.equal(logo.statusCode, 200);
+    assert.equal(logo.headers['content-type'], 'image/png');
+  });
+});
+
+describe('login and session', () => {
+  it('refuses a wrong password and an unknown address with code 0 and no token', async () => {
+    for (const body of [{ email: FULL, password: 'faux' }, { email: 'inconnu@x.fr', password: PASSWORD },
+      { email: null, password: null }]) {
+      const answer = await post(f.api, 'user/login', body);
+      assert.equal(answer.body.code, 0);
+      assert.equal(answer.body.auth_token, undefined);
+      assert.equal(typeof answer.body.data, 'string');
+    }
+  });
+
+  it('stores only a hash of the token and answers the whole member record with it', async () => {
+    const token = await loginToken(f.api, NOCONTACT);
+    assert.match(token, /^[0-9a-f]{64}$/);
+    assert.ok(f.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(sha256(token)));
+    assert.equal(f.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(token), undefined);
+    const answer = await get<Record<string, unknown>>(f.api, 'user/data', token);
+    assert.equal(answer.body.code, 1);
+    assert.deepEqual(Object.keys(answer.body.data).sort(), ['city', 'dept', 'email', 'firstname', 'grade',
+      'lastname', 'logo', 'mobile', 'name', 'phone', 'structure', 'structureEmail', 'structureTel', 'tribunal',
+      'work', 'zip']);
+    assert.equal(answer.body.data['structureTel'], '');
+    assert.equal(answer.body.data['structureEmail'], '');
+  });
+
+  it('answers code 4 for an unknown, empty or expired token; lists get an empty list', async () => {
+    const token = await loginToken(f.api, FULL);
+    f.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, sha256(token));
+    for (const t of ['', 'f'.repeat(64), token]) {
+      for (const path of ['user/data', 'alert/types', 'alert/form/france']) {
+        assert.equal((await get(f.api, path, t)).body.code, 4, `${path} with ${t ? 'a token' : 'no token'}`);
+      }
+      assert.deepEqual((await get(f.api, 'public/orvane-list/orvane-france', t)).body, { code: 4, data: [] });
+      assert.equal((await post(f.api, 'alert/code', { tel: '0612345678' }, t)).body.code, 4);
+    }
+  });
+});
+
+describe('form type rights', () => {
+  it('lists only the types the member may file, and refuses the others with code 3', async () => {
+    const token = await loginToken(f.api, NOCONTACT);
+    const types = await get<{ slug: string }[]>(f.api, 'alert/types', token);
+    assert.deepEqual(types.body.data.map((t) => t.slug), ['agricole']);
+    const allowed = await get<{ id: number }[]>(f.api, 'alert/form/agricole', token);
+    assert.equal(allowed.body.code, 1);
+    assert.deepEqual(allowed.body.data.map((s) => s.id), [1, 2, 3, 4, 5]);
+    for (const slug of ['france', 'Agricole', 'inconnu']) {
+      const refused = await get(f.api, `alert/form/${slug}`, token);
+      assert.equal(refused.body.code, 3, slug);
+      assert.equal(typeof refused.body.data, 'string');
+    }
+  });
+
+  it('gives a member without rights an empty list, and the full member every type', async () => {
+    assert.deepEqual((await get(f.api, 'alert/types', await loginToken(f.api, NORIGHTS))).body, { code: 1, data: [] });
+    const all = await get<{ slug: string }[]>(f.api, 'alert/types', await loginToken(f.api, FULL));
+    assert.equal(all.body.data.length, 8);
+  });
+});
+
+describe('profile update', () => {
+  const valid = { firstname: 'Léa', lastname: 'Morel', email: 'lea.morel@orvane-test.fr', celullar: '0611111111',
+    phonenumber: '0511111111', work: 'Juge', grade: 'Sentinelle', password: '', password_confirm: '' };
+
+  it('refuses each faulty body with a French text and changes nothing', async () => {
+    const token = await loginToken(f.api, NORIGHTS);
+    const cases: [string, object, RegExp][] = [
+      ['a missing first name', { firstname: null }, /prénom/],
+      ['an address without a dotted domain', { email: 'lea@morel' }, /e-mail/],
+      ['the address of another member', { email: FULL }, /déjà utilisée/],
+      ['a mobile number with spaces', { celullar: '06 11 11 11 11' }, /portable/],
+      ['an empty landline number', { phonenumber: '' }, /fixe/],
+      ['two different passwords', { password: 'abcdef', password_confirm: 'abcdeg' }, /identiques/],
+      ['a short password', { password: 'abc', password_confirm: 'abc' }, /caractères/],
+    ];
+    for (const [name, change, text] of cases) {
+      const answer = await post(f.api, 'user/update', { ...valid, ...change }, token);
+      assert.equal(answer.body.code, 0, name);
+      assert.match(String(answer.body.data), text, name);
+    }
+    assert.equal((await get<{ email: string }>(f.api, 'user/data', token)).body.data.email, NORIGHTS);
+  });
+
+  it('saves a valid body, with a new password when the pair is given', async () => {
+    const token = await loginToken(f.api, NORIGHTS);
+    const answer = await post(f.api, 'user/update', { ...valid, password: 'nouveau1', password_confirm: 'nouveau1' },
+      token);
+    assert.equal(answer.body.code, 1);
+    const data = (await get<Record<string, string>>(f.api, 'user/data', token)).body.data;
+    assert.equal(data['mobile'], '0611111111');
+    assert.equal(data['phone'], '0511111111');
+    assert.equal(data['email'], valid.email);
+    assert.equal((await post(f.api, 'user/login', { email: valid.email, password: 'nouveau1' })).body.code, 1);
+  });
+});
+
+describe('password recovery', () => {
+  it('goes from the request to a new password, ending the sessions and spending the code', async () => {
+    const member = (await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'full' } }))
+      .json() as { email: string; password: string };
+    const session = await loginToken(f.api, member.email, member.password);
+
+    const unknown = await post(f.api, 'user/recovery', { email: 'personne@orvane-test.fr' });
+    assert.equal(unknown.body.code, 2);
+    assert.equal((await post(f.api, 'user/recovery', { email: member.email })).body.code, 1);
+    const code = await lastCode(f.api, member.email);
+    assert.match(code, /^\d{6}$/);
+    const stored = f.db.prepare('SELECT code_hash FROM recovery_codes').all() as { code_hash: string }[];
+    assert.ok(stored.every((r) => !r.code_hash.includes(code)), 'the code is stored hashed');
+
+    const verify = (body: object) => post(f.api, 'user/recovery/verification', { email: member.email, ...body });
+    const wrong = code === '000000' ? '000001' : '000000';
+    assert.equal((await verify({ code: wrong, password1: 'neuf-123', password2: 'neuf-123' })).body.code, 0);
+    const mismatch = await verify({ code, password1: 'neuf-123', password2: 'neuf-124' });
+    assert.equal(mismatch.body.code, 0);
+    assert.match(String(mismatch.body.data), /identiques/);
+    // A refused pair does not spend the code.
+    assert.equal((await verify({ code, password1: 'neuf-123', password2: 'neuf-123' })).body.code, 1);
+
+    assert.equal((await get(f.api, 'user/data', session)).body.code, 4);
+    assert.equal((await post(f.api, 'user/login', { email: member.email, password: member.password })).body.code, 0);
+    assert.equal((await post(f.api, 'user/login', { email: member.email, password: 'neuf-123' })).body.code, 1);
+    assert.equal((await verify({ code, password1: 'autre-12', password2: 'autre-12' })).body.code, 0);
+  });
+
+  it('refuses a code older than 15 minutes', async () => {
+    assert.equal((await post(f.api, 'user/recovery', { email: NOCONTACT })).body.code, 1);
+    const code = await lastCode(f.api, NOCONTACT);
+    f.db.prepare('UPDATE recovery_codes SET expires_at = ?').run(Date.now() - 1);
+    const answer = await post(f.api, 'user/recovery/verification',
+      { email: NOCONTACT, code, password1: 'neuf-123', password2: 'neuf-123' });
+    assert.equal(answer.body.code, 0);
+  });
+});
+
+describe('account deletion', () => {
+  it('checks the password, then removes the member and its sessions', async () => {
+    const member = (await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'norights' } }))
+      .json() as { email: string; password: string };
+    const token = await loginToken(f.api, member.email, member.password);
+    assert.equal((await post(f.api, 'user/delete', { password: 'faux' }, token)).body.code, 0);
+    assert.equal((await post(f.api, 'user/delete', { password: member.password }, token)).body.code, 1);
+    assert.equal((await get(f.api, 'user/data', token)).body.code, 4);
+    assert.equal((await post(f.api, 'user/login', member)).body.code, 0);
+  });
+});
+
+describe('body limits', () => {
+  it('answers 413 with an envelope for a JSON body over 64 KiB', async () => {
+    const raw = await f.api.inject({
+      method: 'POST', url: '/api/user/login',
+      headers: { 'content-type': 'application/json', 'x-api-key': 'demo0000000000000000000000000key' },
+      payload: JSON.stringify({ email: 'a'.repeat(70 * 1024), password: 'x' }),
+    });
+    assert.equal(raw.statusCode, 413);
+    assert.equal(raw.json().code, 0);
+    assert.equal(typeof raw.json().data, 'string');
+  });
+});

@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { FORM_TYPES } from './demo-data';
+import { fixture, Fixture, form, get, lastCode, loginToken, post } from './testing';
+
+const FULL = 'claire.dubois@orvane-reredi.test';
+const PATH = '/fr/fiches-alerte/formulaire-enregistrement';
+
+let f: Fixture;
+before(async () => (f = await fixture()));
+after(() => f.close());
+
+async function submit(entries: [string, string][]) {
+  const raw = await f.extranet.inject({ method: 'POST', url: PATH, body: form(entries) });
+  return { status: raw.statusCode, body: raw.json() as { type: string; messages?: string[] } };
+}
+
+/** A filled-in "solvo" form (validator "SOLVO-2020"), as the app posts it. */
+function solvoEntries(extra: [string, string][] = []): [string, string][] {
+  return [
+    ...extra,
+    ['orvane', '32'], ['professionalLastname', 'Dubois'], ['professionalFirstname', 'Claire'],
+    ['nomTribunal', ''], ['senderEmail', FULL], ['professionalData', '0556123456'],
+    ['entrepreneurLastname', 'Peña'], ['entrepreneurTel', ''], ['entrepreneurEmail', ''], ['nbSalaries', '3'],
+    ['secteur', ''], ['situationFinanciere_2', '1'], ['situationFinanciere_4', '0'], ['signesDetresse_3', '1'],
+    ['dateContact', ''], ['ficheAt', '23/12/2026'], ['ficheTypeValue', 'SOLVO-2020'], ['envoiMail', '1'], ['isApp', '1'],
+  ];
+}
+
+const alerts = async () => (await f.api.inject({ method: 'GET', url: '/__test/alerts' })).json().alerts as
+  { slug: string; ficheTypeValue: string; entries: [string, string][] }[];
+
+describe('alert submission', () => {
+  it('stores a complete form with all its entries in order and counts it in the statistics', async () => {
+    const before = (await f.extranet.inject({ method: 'GET', url: '/fr/getfrontdata' })).json();
+    const entries = solvoEntries([['situationFinanciere_2', '1']]);
+    assert.deepEqual((await submit(entries)).body, { type: 'success' });
+    const stored = (await alerts()).at(-1)!;
+    assert.equal(stored.slug, 'solvo');
+    assert.equal(stored.ficheTypeValue, 'SOLVO-2020');
+    assert.deepEqual(stored.entries, entries);
+    const now = (await f.extranet.inject({ method: 'GET', url: '/fr/getfrontdata' })).json();
+    assert.equal(now.fiches, before.fiches + 1);
+    assert.equal(now.fichesThisYear, before.fichesThisYear + 1);
+    assert.equal(now.tempsMoyen, '0 j 2 h 15 min');
+  });
+
+  it('answers one French text per missing required field and stores nothing', async () => {
+    const count = (await alerts()).length;
+    const entries = solvoEntries().filter(([name]) =>
+      !['professionalLastname', 'situationFinanciere_2', 'signesDetresse_3'].includes(name))
+      .map(([name, value]): [string, string] => [name, name === 'senderEmail' ? '' : value]);
+    const answer = await submit(entries);
+    assert.equal(answer.body.type, 'error');
+    // situationFinanciere_4 is posted as "0": an unticked box does not fill the group.
+    assert.deepEqual(answer.body.messages, ['Veuillez saisir votre nom', 'Veuillez saisir votre adresse e-mail',
+      'Veuillez cocher au moins une situation financière', 'Veuillez choisir au moins un signe de détresse']);
+    assert.equal((await alerts()).length, count);
+  });
+
+  it('refuses an unknown form type', async () => {
+    const answer = await submit(solvoEntries().map(([n, v]): [string, string] => [n, n === 'ficheTypeValue' ? 'x' : v]));
+    assert.equal(answer.body.type, 'error');
+    assert.equal(answer.body.messages?.length, 1);
+  });
+
+  it('finds a type whose validator is a number by its text form', async () => {
+    const entries = solvoEntries().map(([n, v]): [string, string] => [n, n === 'ficheTypeValue' ? '7' : v]);
+    assert.deepEqual((await submit(entries)).body, { type: 'success' });
+    assert.equal((await alerts()).at(-1)!.slug, 'verdal');
+  });
+
+  it('answers 413 for a field over the size limit', async () => {
+    const answer = await submit(solvoEntries([['commentaire', 'x'.repeat(17 * 1024)]]));
+    assert.equal(answer.status, 413);
+    assert.equal(answer.body.type, 'error');
+  });
+});
+
+describe('consent code', () => {
+  it('refuses a malformed number, then sends a code that a submission can spend once', async () => {
+    const token = await loginToken(f.api, FULL);
+    assert.equal((await post(f.api, 'alert/code', { tel: '06 00 00.00 00' }, token)).body.code, 0);
+    const tel = '+33 (0)6 12 34 56 78';
+    assert.equal((await post(f.api, 'alert/code', { tel }, token)).body.code, 1);
+    const code = await lastCode(f.api, tel);
+    assert.match(code, /^\d{6}$/);
+
+    assert.equal((await submit(solvoEntries([['smsCode', '']]))).body.type, 'error');
+    const wrong = code === '999999' ? '999998' : '999999';
+    assert.equal((await submit(solvoEntries([['smsCode', wrong]]))).body.type, 'error');
+    assert.deepEqual((await submit(solvoEntries([['smsCode', code]]))).body, { type: 'success' });
+    const again = await submit(solvoEntries([['smsCode', code]]));
+    assert.equal(again.body.type, 'error');
+    assert.match(again.body.messages![0], /code SMS/);
+  });
+
+  it('refuses a code sent more than an hour ago', async () => {
+    const token = await loginToken(f.api, FULL);
+    const tel = '0699887766';
+    await post(f.api, 'alert/code', { tel }, token);
+    const code = await lastCode(f.api, tel);
+    f.db.prepare('UPDATE consent_codes SET created_at = ?').run(Date.now() - 3601 * 1000);
+    assert.equal((await submit(solvoEntries([['smsCode', code]]))).body.type, 'error');
+  });
+});
+
+describe('demo definitions', () => {
+  const memberFields = ['orvane', 'professionalLastname', 'professionalFirstname', 'nomTribunal', 'senderEmail',
+    'professionalData'];
+  for (const type of FORM_TYPES) {
+    it(`${type.slug}: steps 1..N, the member fields, unique extranet keys`, () => {
+      assert.deepEqual(type.steps.map((s) => s.id), type.steps.map((_s, i) => i + 1));
+      assert.ok(type.steps.length >= 4 && type.steps.length <= 6);
+      const fields = type.steps.flatMap((s) => s.fields);
+      assert.deepEqual(type.steps[0].fields.map((x) => x.name).filter((n) => memberFields.includes(n)), memberFields);
+      const keys = fields.filter((x) => x.type === 'checkbox' || x.multiple).flatMap((x) => x.options!.map((o) => o.key));
+      assert.equal(new Set([...keys, ...fields.map((x) => x.name)]).size, keys.length + fields.length);
+      if (type.slug === 'france') assert.ok(fields.length >= 55 && fields.length <= 65, `${fields.length} fields`);
+      else assert.ok(fields.length >= 8 && fields.length <= 15, `${fields.length} fields`);
+    });
+  }
+});
+
+describe('public site', () => {
+  it('shows dept and city escaped', async () => {
+    const raw = await f.publicSite.inject({ method: 'GET', url: '/orvane-locale/',
+      query: { dept: '33', city: '<script>alert(1)</script>' } });
+    assert.equal(raw.statusCode, 200);
+    assert.ok(!raw.body.includes('<script>'));
+    assert.ok(raw.body.includes('&lt;script&gt;'));
+  });
+});
+
+describe('test switches', () => {
+  it('apply a fault only to the client that asked for it', async () => {
+    const add = (fault: object) => f.api.inject({ method: 'POST', url: '/__test/faults', payload: fault });
+    assert.equal((await add({ client: 'a', host: 'api', path: '/api/public/*', notJson: true })).statusCode, 200);
+    await add({ client: 'b', host: 'api', path: '/api/public/privacy', body: { code: 1, data: '<p>autre</p>' } });
+    await add({ client: 'c', host: 'extranet', path: '/fr/getfrontdata', status: 503 });
+    const call = (client: string, url: string, api = true) => (api ? f.api : f.extranet).inject({ method: 'GET', url,
+      headers: { 'x-test-client': client, 'x-api-key': 'demo0000000000000000000000000key' } });
+    assert.match((await call('a', '/api/public/faq')).headers['content-type'] as string, /text\/html/);
+    assert.deepEqual((await call('b', '/api/public/privacy')).json(), { code: 1, data: '<p>autre</p>' });
+    assert.equal((await call('b', '/api/public/faq')).json().code, 1);
+    assert.equal((await call('c', '/fr/getfrontdata', false)).statusCode, 503);
+    assert.equal((await call('a', '/fr/getfrontdata', false)).statusCode, 200);
+    assert.equal((await get(f.api, 'public/faq')).body.code, 1);
+  });
+
+  it('do not exist outside test mode', async () => {
+    const plain = await fixture(false);
+    try {
+      for (const url of ['/__test/outbox?to=x', '/__test/alerts']) {
+        assert.equal((await plain.api.inject({ method: 'GET', url })).statusCode, 404);
+      }
+      const refused = await plain.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'full' } });
+      assert.equal(refused.statusCode, 404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
