@@ -1,11 +1,51 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonText,
+  IonToolbar,
+} from '@ionic/angular';
 
+import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { AlertPage } from './alert.page';
+import { ConsentNoticeComponent } from './consent-notice.component';
 
 @NgModule({
-  declarations: [AlertPage],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: AlertPage }])],
+  declarations: [AlertPage, ConsentNoticeComponent],
+  imports: [
+    ScreenFrameModule,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonText,
+    IonIcon,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonSpinner,
+    RouterModule.forChild([{ path: '', component: AlertPage }]),
+  ],
 })
 export class AlertPageModule {}
