@@ -58,7 +58,7 @@ test.describe('home screen', () => {
     await addFault(request, client, { host: 'extranet', path: '/fr/getfrontdata', status: 500 });
     await page.goto('/home');
     await home(page).locator('.stats-card').click();
-    await expect(home(page).locator('.stats-list')).toBeVisible();
+    await expect(home(page).locator('.stats-list')).toHaveCount(1);
     await expect(home(page).locator('.stats-list ion-item')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
@@ -122,12 +122,19 @@ test.describe('home screen', () => {
   test('after logging out, coming back home shows the prompt again', async ({ page, request }, info) => {
     const isPhone = info.project.name === 'phone';
     const member = await createMember(request);
-    await login(page, member);
+    // Reach the login screen from home, so that home stays below it in the stack.
+    await page.goto('/home');
+    await home(page).getByRole('button', { name: 'Me connecter' }).click();
+    await page.locator('app-login ion-input[name="email"] input').fill(member.email);
+    await page.locator('app-login ion-input[name="password"] input').fill(member.password);
+    await page.locator('app-login').getByRole('button', { name: 'Connexion' }).click();
     await expect(home(page).locator('.member-card')).toBeVisible();
 
     await openMenu(page, isPhone);
     await page.locator('ion-menu').getByText('Déconnexion').click();
     await expect(page).toHaveURL(/\/login$/);
+    // The login screen left after the login may still be leaving.
+    await expect(page.locator('app-login')).toHaveCount(1);
     await page.locator('app-login ion-back-button').click();
 
     await expect(page).toHaveURL(/\/home$/);

@@ -14,7 +14,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonRouterLink,
   IonText,
 } from '@ionic/angular';
 
@@ -39,8 +38,7 @@ import { HomePage } from './home.page';
     IonAvatar,
     IonList,
     IonText,
-    IonRouterLink,
-    RouterModule.forChild([{ path: '', component: HomePage }]),
+      RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
 })
 export class HomePageModule {}

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, inject, OnInit, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -31,6 +32,7 @@ import { mailLink, phoneLink, structureLogoUrl, structurePageUrl } from './struc
 export class HomePage implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly userService = inject(UserService);
+  private readonly nav = inject(NavController);
 
   protected readonly stats = signal<StatItem[]>([]);
   protected readonly user = signal<UserData | null>(null);
@@ -63,6 +65,10 @@ export class HomePage implements OnInit {
       next: (data) => this.stats.set(buildStats(data ?? {}, year)),
       error: () => undefined,
     });
+  }
+
+  protected go(path: '/login' | '/user' | '/alert'): void {
+    void this.nav.navigateForward(path);
   }
 
   protected toggleStats(): void {

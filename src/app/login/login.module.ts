@@ -9,7 +9,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonRouterLink,
   IonSpinner,
 } from '@ionic/angular';
 
@@ -29,8 +28,7 @@ import { LoginPage } from './login.page';
     IonButton,
     IonIcon,
     IonSpinner,
-    IonRouterLink,
-    RouterModule.forChild([{ path: '', component: LoginPage }]),
+      RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
 })
 export class LoginPageModule {}

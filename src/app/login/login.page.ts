@@ -70,6 +70,10 @@ export class LoginPage {
     }
   }
 
+  protected openPrivacy(): void {
+    void this.nav.navigateForward('/privacy');
+  }
+
   protected askPassword(): void {
     this.presentAlertPrompt((values) => {
       const email = values['email'] ?? '';
