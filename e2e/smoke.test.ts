@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
 
+import { login } from './helpers/auth';
+import { addFault, createMember, testClient } from './helpers/servers';
+
+const FAILURE_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.';
+
 test('the production build opens on the home screen without a console error', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -13,7 +18,27 @@ test('the production build opens on the home screen without a console error', as
   await expect(page.getByRole('heading', { name: 'Bienvenue,' })).toBeVisible();
   await expect(page.getByText('Me connecter')).toBeVisible();
   await expect(page.locator('ion-app.startup-done')).toBeAttached();
-  await page.screenshot({ path: test.info().outputPath('home.png') });
 
   expect(errors).toEqual([]);
+});
+
+test('member lookups failing together show one toast, which goes away', async ({ page, context, request }) => {
+  const member = await createMember(request);
+  const client = await testClient(context);
+  for (const path of ['/api/user/data', '/api/alert/types', '/api/public/orvane-list/*']) {
+    await addFault(request, client, { host: 'api', path, status: 503 });
+  }
+  let memberRequests = 0;
+  page.on('requestfinished', (req) => {
+    if (req.url().endsWith('/api/user/data')) memberRequests += 1;
+  });
+
+  await login(page, member);
+  const toast = page.locator('ion-toast');
+  await expect(toast.getByText(FAILURE_TEXT)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('failure-toast.png') });
+  // The home screen's lookup and the menu refreshes after the login each send six requests.
+  await expect.poll(() => memberRequests).toBeGreaterThanOrEqual(3);
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toHaveCount(0, { timeout: 6000 });
 });

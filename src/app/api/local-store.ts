@@ -7,7 +7,6 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Storage } from '@ionic/storage-angular';
 
 import { StructureListType } from './api.model';
 
@@ -50,10 +49,11 @@ export const STORE_ENGINES = new InjectionToken<() => Promise<StoreEngines>>('ST
   factory: () => openDeviceEngines,
 });
 
+// Both engines are loaded on demand: the first paint needs neither, and the web never needs the second.
 async function openDeviceEngines(): Promise<StoreEngines> {
+  const { Storage } = await import('@ionic/storage-angular');
   const main: StoreEngine = await new Storage({ name: 'orvane' }).create();
   if (!Capacitor.isNativePlatform()) return { main, token: main };
-  // Loaded only on a phone: the web build never needs the plugin's code.
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
   return {
     main,
