@@ -1,0 +1,146 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { addFault, Fault, testClient } from './helpers/servers';
+
+const screen = (page: Page, tag: string) => page.locator(tag);
+
+/** Serves `data` as the API's answer to `path` for this browser context only. */
+async function serve(page: Page, request: Parameters<typeof addFault>[0], path: string, data: unknown): Promise<void> {
+  const client = await testClient(page.context());
+  await addFault(request, client, { host: 'api', path, body: { code: 1, data } } as Fault);
+}
+
+/** Active content that must never run; each piece would set a flag on the window. */
+const HOSTILE =
+  '<script>window.__ran = "script"</script>' +
+  '<img src="data:," onerror="window.__ran = \'onerror\'">' +
+  '<a href="javascript:window.__ran = \'link\'">piège</a>';
+
+test.describe('FAQ screen', () => {
+  const faq = (page: Page) => screen(page, 'app-faq');
+  const cards = (page: Page) => faq(page).locator('ion-card');
+  const chevron = (page: Page, i: number) => cards(page).nth(i).locator('ion-icon.faq-chevron');
+  const chevrons = (page: Page) =>
+    faq(page)
+      .locator('ion-icon.faq-chevron')
+      .evaluateAll((els) => els.map((el) => (el as HTMLElement & { name: string }).name));
+
+  test('entries open independently, the chevrons follow, answers are formatted and inert', async ({ page, request }) => {
+    await serve(page, request, '/api/public/faq', [
+      { question: 'Qui peut lancer une alerte ?', answer: '<p>Les <em>sentinelles</em> formées.</p>' },
+      {
+        question: 'Est-ce gratuit ?',
+        answer: `<ul><li>Oui</li><li>Toujours</li></ul><p><a href="https://example.org/">En savoir plus</a></p>${HOSTILE}`,
+      },
+      { question: 'Combien de temps ?', answer: '<p>Quelques jours.</p>' },
+    ]);
+    await page.goto('/faq');
+    await expect(faq(page).locator('ion-title')).toHaveText('FAQ');
+    await expect(cards(page)).toHaveText(['Qui peut lancer une alerte ?', 'Est-ce gratuit ?', 'Combien de temps ?']);
+    expect(await chevrons(page)).toEqual(['chevron-down', 'chevron-down', 'chevron-down']);
+    await expect(faq(page).locator('.faq-answer')).toHaveCount(0);
+
+    await cards(page).nth(1).click();
+    await cards(page).nth(0).click();
+    await expect(faq(page).locator('.faq-answer h2')).toHaveText(['Qui peut lancer une alerte ?', 'Est-ce gratuit ?']);
+    await expect(chevron(page, 0)).toHaveJSProperty('name', 'chevron-up');
+    expect(await chevrons(page)).toEqual(['chevron-up', 'chevron-up', 'chevron-down']);
+
+    const answer = faq(page).locator('.faq-answer-body').nth(1);
+    await expect(answer.locator('li')).toHaveText(['Oui', 'Toujours']);
+    await expect(answer.getByRole('link', { name: 'En savoir plus' })).toHaveAttribute('href', 'https://example.org/');
+    await expect(faq(page).locator('.faq-answer-body em')).toHaveText('sentinelles');
+    await expect(answer.locator('script')).toHaveCount(0);
+    await expect(answer.locator('[onerror]')).toHaveCount(0);
+    await expect(answer.getByText('piège')).not.toHaveAttribute('href', /^javascript:/);
+
+    // A second tap closes only that entry.
+    await cards(page).nth(0).click();
+    await expect(faq(page).locator('.faq-answer h2')).toHaveText(['Est-ce gratuit ?']);
+    expect(await chevrons(page)).toEqual(['chevron-down', 'chevron-up', 'chevron-down']);
+    expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
+  });
+
+  const nothing: [string, unknown][] = [
+    ['an empty list', []],
+    ['a refusal text instead of a list', 'Service momentanément indisponible'],
+  ];
+  for (const [name, data] of nothing) {
+    test(`shows the frame only for ${name}`, async ({ page, request }) => {
+      await serve(page, request, '/api/public/faq', data);
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/public/faq'));
+      await page.goto('/faq');
+      await answered;
+      await expect(faq(page).locator('ion-title')).toHaveText('FAQ');
+      await expect(faq(page).locator('ion-content')).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+      await expect(faq(page).getByText('Service momentanément indisponible')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('privacy policy screen', () => {
+  const privacy = (page: Page) => screen(page, 'app-privacy');
+
+  test('is shown formatted while scripts and handlers in it never run', async ({ page, request }) => {
+    await serve(
+      page,
+      request,
+      '/api/public/privacy',
+      `<h2>Vos données</h2><p>Nous gardons <strong>le strict nécessaire</strong>.</p><ul><li>Nom</li><li>Téléphone</li></ul>${HOSTILE}`,
+    );
+    await page.goto('/privacy');
+    await expect(privacy(page).locator('ion-title')).toHaveText('Politique de confidentialité');
+    const policy = privacy(page).locator('.policy');
+    await expect(policy.getByRole('heading', { name: 'Vos données' })).toBeVisible();
+    await expect(policy.locator('strong')).toHaveText('le strict nécessaire');
+    await expect(policy.locator('li')).toHaveText(['Nom', 'Téléphone']);
+    await expect(policy).toHaveCSS('text-align', 'start');
+    await expect(policy.locator('script')).toHaveCount(0);
+    await expect(policy.locator('[onerror]')).toHaveCount(0);
+    await expect(policy.getByText('piège')).not.toHaveAttribute('href', /^javascript:/);
+    expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
+  });
+
+  test('from the login screen, "Retour" goes back to it with the inputs as they were', async ({ page }) => {
+    await page.goto('/login');
+    const email = page.locator('app-login ion-input[name="email"] input');
+    await email.fill('marie@example.org');
+    await page.locator('app-login').getByRole('button', { name: 'Politique de confidentialité' }).click();
+    await expect(privacy(page).locator('.policy')).not.toBeEmpty();
+    await privacy(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(email).toHaveValue('marie@example.org');
+  });
+});
+
+test.describe('my-alerts placeholder', () => {
+  const userAlert = (page: Page) => screen(page, 'app-user-alert');
+  const rows = (page: Page) => userAlert(page).locator('ion-item-sliding');
+
+  test('shows the six fixed rows; the revealed actions change nothing', async ({ page }) => {
+    await page.goto('/user-alert');
+    await expect(userAlert(page).locator('ion-title')).toHaveText('Mes fiches alertes');
+    await expect(userAlert(page).locator('ion-list-header')).toHaveText(['Fiches envoyées', 'Fiches brouillons']);
+    await expect(rows(page).locator('h2')).toHaveText(Array(2).fill(['Fiche n°1 - ORVANE', 'Fiche n°2 - ORVANE', 'Fiche n°3 - ORVANE']).flat());
+    await expect(rows(page).locator('p')).toHaveText(Array(6).fill('29/03/2020'));
+    await expect(rows(page).locator('ion-badge')).toHaveText([...Array(3).fill('Reçu'), ...Array(3).fill('En attente')]);
+    await expect(userAlert(page).locator('.sent ion-item-option')).toHaveText(Array(3).fill('Dupliquer'));
+    await expect(userAlert(page).locator('.drafts ion-item-sliding').first().locator('ion-item-option')).toHaveText([
+      'Modifier',
+      'Supprimer',
+    ]);
+
+    const draft = rows(page).nth(3);
+    await draft.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+    await draft.getByText('Supprimer').click();
+    await expect(page).toHaveURL(/\/user-alert$/);
+    await expect(rows(page)).toHaveCount(6);
+  });
+
+  test('"Créer une fiche Alerte" opens the alert type list', async ({ page }) => {
+    await page.goto('/user-alert');
+    await userAlert(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
+    await expect(page).toHaveURL(/\/alert$/);
+  });
+});

@@ -1,0 +1,220 @@
+import { expect, Page, test, TestInfo } from '@playwright/test';
+
+import { login } from './helpers/auth';
+import { addFault, createMember, extranetUrl, publicSiteUrl, testClient } from './helpers/servers';
+
+const VISITOR = ['Accueil', 'ORVANE Reredi', 'Charte ORVANE', 'FAQ', 'Politique de confidentialité'];
+const MEMBER = [
+  'Accueil',
+  'Créer une fiche alerte',
+  'Extranet ORVANE Reredi',
+  'ORVANE Reredi',
+  'Charte ORVANE',
+  'FAQ',
+  'Politique de confidentialité',
+  'Mon profil',
+  'Déconnexion',
+];
+const PRIMARY = 'rgb(9, 111, 176)';
+
+const isPhone = (info: TestInfo) => info.project.name === 'phone';
+const menu = (page: Page) => page.locator('ion-menu');
+const entries = (page: Page) => menu(page).locator('ion-item');
+const entry = (page: Page, title: string) => entries(page).filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
+/** The screens of the navigation stack, bottom first. */
+const stack = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+const topScreen = (page: Page) => stack(page).last();
+const backButton = (page: Page) => topScreen(page).locator('ion-back-button');
+
+/** On a phone the menu slides in from the menu button; on a tablet it stays open beside the content. */
+async function openMenu(page: Page, info: TestInfo): Promise<void> {
+  if (isPhone(info)) {
+    await topScreen(page).locator('ion-menu-button').click();
+    await expect(menu(page)).toHaveClass(/show-menu/);
+  } else {
+    await expect(topScreen(page).locator('ion-menu-button')).toBeHidden();
+  }
+  await expect(menu(page)).toBeInViewport();
+}
+
+async function tapEntry(page: Page, info: TestInfo, title: string): Promise<void> {
+  await openMenu(page, info);
+  await entry(page, title).click();
+  // A tap closes the menu when it lies over the content.
+  if (isPhone(info)) await expect(menu(page)).not.toHaveClass(/show-menu/);
+}
+
+async function expectHighlight(page: Page, title: string): Promise<void> {
+  await expect(menu(page).locator('ion-item.selected')).toHaveText(title);
+  await expect(menu(page).locator('ion-item.selected ion-label')).toHaveCSS('color', PRIMARY);
+}
+
+test.describe('side menu', () => {
+  test('a visitor sees the five public entries with outline icons, chevrons on external ones', async ({ page }, info) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await openMenu(page, info);
+    await expect(menu(page).locator('img[src="assets/logos/orvane.png"]')).toHaveCSS('height', '100px');
+    await expect(entries(page)).toHaveText(VISITOR);
+    const icons = await entries(page)
+      .locator('ion-icon[slot="start"]')
+      .evaluateAll((els) => els.map((el) => (el as HTMLElement & { name: string }).name));
+    expect(icons).toEqual([
+      'home-outline',
+      'earth-outline',
+      'school-outline',
+      'help-buoy-outline',
+      'document-text-outline',
+    ]);
+    await expect(entries(page).filter({ has: page.locator('.external-chevron') })).toHaveText([
+      'ORVANE Reredi',
+      'Charte ORVANE',
+    ]);
+    await expectHighlight(page, 'Accueil');
+  });
+
+  test('a member sees all nine; logout takes the member entries away at once and shows the login screen', async ({
+    page,
+    request,
+  }, info) => {
+    await login(page, await createMember(request));
+    await openMenu(page, info);
+    await expect(entries(page)).toHaveText(MEMBER);
+    await expect(entries(page).filter({ has: page.locator('.external-chevron') })).toHaveText([
+      'Extranet ORVANE Reredi',
+      'ORVANE Reredi',
+      'Charte ORVANE',
+    ]);
+
+    await entry(page, 'Déconnexion').click();
+    await expect(entries(page)).toHaveText(VISITOR);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Espace membre');
+    // The logout goes forward to the login screen that the login left at the bottom: the stack is cut back to it.
+    await expect(stack(page)).toHaveCount(1);
+    await expect(backButton(page)).toBeHidden();
+  });
+
+  test('external entries open outside the app and leave the highlight where it was', async ({
+    page,
+    context,
+    request,
+  }, info) => {
+    await login(page, await createMember(request));
+    await tapEntry(page, info, 'FAQ');
+    await expect(page).toHaveURL(/\/faq$/);
+    await expectHighlight(page, 'FAQ');
+
+    const cases: [string, string][] = [
+      ['Extranet ORVANE Reredi', `${extranetUrl}fr/`],
+      ['Charte ORVANE', `${publicSiteUrl}charte-orvane/`],
+      ['ORVANE Reredi', publicSiteUrl],
+    ];
+    for (const [title, url] of cases) {
+      await openMenu(page, info);
+      const opened = context.waitForEvent('page');
+      await entry(page, title).click();
+      const tab = await opened;
+      await expect.poll(() => tab.url()).toBe(url);
+      await tab.close();
+      await expect(page).toHaveURL(/\/faq$/);
+      await expectHighlight(page, 'FAQ');
+    }
+  });
+
+  test('"Mon profil" from the menu leaves one screen and no back button', async ({ page, request }, info) => {
+    await login(page, await createMember(request));
+    await page.goto('/user-alert');
+    await topScreen(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
+    await expect(page).toHaveURL(/\/alert$/);
+    await expect(stack(page)).toHaveCount(2);
+
+    await tapEntry(page, info, 'Mon profil');
+    await expect(page).toHaveURL(/\/user$/);
+    await expect(stack(page)).toHaveCount(1);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Mon profil');
+    await expect(backButton(page)).toBeHidden();
+    await expectHighlight(page, 'Mon profil');
+  });
+});
+
+test.describe('navigation stack', () => {
+  test('forward and back between screens; a forward navigation to a screen below cuts the stack back', async ({
+    page,
+    request,
+  }) => {
+    const member = await createMember(request);
+    await page.goto('/');
+    await expect(stack(page)).toHaveCount(1);
+    await expect(backButton(page)).toBeHidden();
+
+    await topScreen(page).getByRole('button', { name: 'Me connecter' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(backButton(page)).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Politique de confidentialité' }).click();
+    await expect(page).toHaveURL(/\/privacy$/);
+    await expect(stack(page)).toHaveCount(3);
+
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(stack(page)).toHaveCount(2);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Espace membre');
+
+    await topScreen(page).getByRole('button', { name: 'Politique de confidentialité' }).click();
+    await expect(stack(page)).toHaveCount(3);
+    await backButton(page).click();
+
+    // Logging in goes forward to home, which is at the bottom: login and everything above it close.
+    await topScreen(page).locator('ion-input[name="email"] input').fill(member.email);
+    await topScreen(page).locator('ion-input[name="password"] input').fill(member.password);
+    await topScreen(page).getByRole('button', { name: 'Connexion' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(stack(page)).toHaveCount(1);
+    await expect(backButton(page)).toBeHidden();
+  });
+
+  test('an address outside the route table opens the home screen', async ({ page }) => {
+    await page.goto('/no/such/screen');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('ORVANE Reredi');
+  });
+});
+
+test.describe('start-up', () => {
+  test('finishes at once for a visitor', async ({ page }, info) => {
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toHaveClass(/startup-done/, { timeout: 2500 });
+    await openMenu(page, info);
+    await expect(entries(page)).toHaveText(VISITOR);
+  });
+
+  test('still finishes when the member lookup never answers', async ({ page, context, request }, info) => {
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toHaveClass(/startup-done/);
+    // A stored session without a cached member record: the lookup has to ask the API.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('orvane');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('_ionickv', 'readwrite');
+            tx.objectStore('_ionickv').put('a-session-token', 'auth_token');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    const client = await testClient(context);
+    await addFault(request, client, { host: 'api', path: '/api/user/data', hang: true });
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/user/data'));
+
+    await page.reload();
+    await asked;
+    await expect(page.locator('ion-app')).toHaveClass(/startup-done/, { timeout: 6000 });
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('ORVANE Reredi');
+    await openMenu(page, info);
+    await expect(entries(page)).toHaveText(VISITOR);
+  });
+});
