@@ -4,20 +4,20 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-const appDir = ['www', join('www', 'browser')].find((dir) => existsSync(join(dir, 'index.html')));
+const builtApp = () => ['www', join('www', 'browser')].find((dir) => existsSync(join(dir, 'index.html')));
 
-if (!(process.env.ORVANE_SKIP_BUILD === '1' && appDir)) {
+if (!(process.env.ORVANE_SKIP_BUILD === '1' && builtApp())) {
   console.log('Construction de l’application (quelques minutes la première fois)…');
   const built = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
-const served = ['www', join('www', 'browser')].find((dir) => existsSync(join(dir, 'index.html')));
+const served = builtApp();
 if (!served) {
   console.error('start: no index.html in www/ after the build');
   process.exit(1);
 }
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, ORVANE_TEST_MODE: '0', ORVANE_APP_DIR: served, ORVANE_APP_PORT: '8100' },
 });
