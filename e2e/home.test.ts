@@ -34,7 +34,14 @@ test.describe('home screen', () => {
     await addFault(request, client, {
       host: 'extranet',
       path: '/fr/getfrontdata',
-      body: { tempsMoyen: '0 j 2 h 15 min', juridictionRattache: 41, fiches: 5120, fichesThisYear: 333, nbSentinelles: 1800, nbPsys: 620 },
+      body: {
+        tempsMoyen: '0 j 2 h 15 min',
+        juridictionRattache: 41,
+        fiches: 5120,
+        fichesThisYear: 333,
+        nbSentinelles: 1800,
+        nbPsys: 620,
+      },
     });
     await page.goto('/home');
     const card = home(page).locator('.stats-card');

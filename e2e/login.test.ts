@@ -45,7 +45,11 @@ test.describe('login screen', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a wrong password shows the server text, stops the spinner and keeps the inputs', async ({ page, context, request }) => {
+  test('a wrong password shows the server text, stops the spinner and keeps the inputs', async ({
+    page,
+    context,
+    request,
+  }) => {
     const member = await createMember(request);
     const client = await testClient(context);
     await addFault(request, client, { host: 'api', path: '/api/user/login', delayMs: 800 });

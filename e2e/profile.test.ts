@@ -8,7 +8,10 @@ const input = (page: Page, name: string) => screen(page).locator(`ion-input[name
 const save = (page: Page) => screen(page).getByRole('button', { name: 'Enregistrer' });
 const updates = (page: Page) => {
   const sent: string[] = [];
-  page.on('request', (r) => r.url().includes('/api/user/update') && r.method() === 'POST' && sent.push(r.postData() ?? ''));
+  page.on(
+    'request',
+    (r) => r.url().includes('/api/user/update') && r.method() === 'POST' && sent.push(r.postData() ?? ''),
+  );
   return sent;
 };
 

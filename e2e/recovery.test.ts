@@ -16,7 +16,9 @@ async function askForCode(page: Page, email: string): Promise<void> {
 }
 
 async function sendCode(page: Page, code: string, password: string, confirm = password): Promise<void> {
-  await expect(dialog(page).locator('.alert-message')).toContainText('reçu par e-mail. Ce code permet de vous identifier.');
+  await expect(dialog(page).locator('.alert-message')).toContainText(
+    'reçu par e-mail. Ce code permet de vous identifier.',
+  );
   await expect(dialogInput(page, 'Le code reçu par email')).toHaveValue('');
   await dialogInput(page, 'Le code reçu par email').fill(code);
   await dialogInput(page, 'Nouveau mot de passe').fill(password);
@@ -46,7 +48,11 @@ test.describe('password recovery', () => {
     await login(page, { email: member.email, password: 'nouveau1' });
   });
 
-  test('a refused e-mail shows the server text as text, then a fresh e-mail dialog', async ({ page, context, request }) => {
+  test('a refused e-mail shows the server text as text, then a fresh e-mail dialog', async ({
+    page,
+    context,
+    request,
+  }) => {
     const client = await testClient(context);
     const text = 'Adresse <i>inconnue</i>';
     await addFault(request, client, { host: 'api', path: '/api/user/recovery', body: { code: 2, data: text } });

@@ -38,7 +38,7 @@ import { HomePage } from './home.page';
     IonAvatar,
     IonList,
     IonText,
-      RouterModule.forChild([{ path: '', component: HomePage }]),
+    RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
 })
 export class HomePageModule {}

@@ -42,8 +42,17 @@ export class HomePage implements OnInit {
 
   constructor() {
     addIcons({
-      addCircleOutline, alarmOutline, callOutline, chevronDown, chevronUp, documentTextOutline, lockClosed,
-      mailOutline, ribbonOutline, schoolOutline, shieldCheckmarkOutline,
+      addCircleOutline,
+      alarmOutline,
+      callOutline,
+      chevronDown,
+      chevronUp,
+      documentTextOutline,
+      lockClosed,
+      mailOutline,
+      ribbonOutline,
+      schoolOutline,
+      shieldCheckmarkOutline,
     });
   }
 

@@ -1,7 +1,11 @@
 import { apiSettings } from '../../environments/environment';
 
 // Outside texts go into query values encoded, so that they can never change the address's shape.
-export function structurePageUrl(dept: string | undefined, city: string | undefined, base = apiSettings.publicSiteUrl): string {
+export function structurePageUrl(
+  dept: string | undefined,
+  city: string | undefined,
+  base = apiSettings.publicSiteUrl,
+): string {
   return `${base}orvane-locale/?dept=${encodeURIComponent(dept ?? '')}&city=${encodeURIComponent(city ?? '')}`;
 }
 

@@ -1,16 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSpinner,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonSpinner } from '@ionic/angular';
 
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { LoginPage } from './login.page';
@@ -28,7 +19,7 @@ import { LoginPage } from './login.page';
     IonButton,
     IonIcon,
     IonSpinner,
-      RouterModule.forChild([{ path: '', component: LoginPage }]),
+    RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
 })
 export class LoginPageModule {}

@@ -10,12 +10,7 @@ import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
 import { fieldValues, loginFields, serverText } from './login-fields';
-import {
-  PASSWORD_UPDATED,
-  RECOVERY_CODE_MESSAGE,
-  RECOVERY_EMAIL_MESSAGE,
-  RECOVERY_HEADER,
-} from './recovery-texts';
+import { PASSWORD_UPDATED, RECOVERY_CODE_MESSAGE, RECOVERY_EMAIL_MESSAGE, RECOVERY_HEADER } from './recovery-texts';
 
 @Component({
   selector: 'app-login',
@@ -52,7 +47,11 @@ export class LoginPage {
       this.fields(),
       () => {
         this.loading.set(true);
-        this.userService.login(values, (answer) => this.loggedIn(answer), () => this.loading.set(false));
+        this.userService.login(
+          values,
+          (answer) => this.loggedIn(answer),
+          () => this.loading.set(false),
+        );
       },
       () => this.fields.update((fields) => [...fields]),
     );

@@ -35,7 +35,9 @@ describe('profileFields', () => {
   });
 
   it('requires every member input but neither password', () => {
-    const required = profileFields(member).filter((f) => f.required).map((f) => f.name);
+    const required = profileFields(member)
+      .filter((f) => f.required)
+      .map((f) => f.name);
     expect(required).toEqual(['firstname', 'lastname', 'email', 'mobile', 'phone', 'work', 'grade']);
   });
 

@@ -43,7 +43,11 @@ export class UserPage {
       this.fields(),
       () => {
         this.loading.set(true);
-        this.userService.update(values, (answer) => this.saved(answer), () => this.loading.set(false));
+        this.userService.update(
+          values,
+          (answer) => this.saved(answer),
+          () => this.loading.set(false),
+        );
       },
       () => this.fields.update((fields) => [...fields]),
     );
