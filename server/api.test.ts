@@ -37,8 +37,11 @@ describe('API key', () => {
 
 describe('login and session', () => {
   it('refuses a wrong password and an unknown address with code 0 and no token', async () => {
-    for (const body of [{ email: FULL, password: 'faux' }, { email: 'inconnu@x.fr', password: PASSWORD },
-      { email: null, password: null }]) {
+    for (const body of [
+      { email: FULL, password: 'faux' },
+      { email: 'inconnu@x.fr', password: PASSWORD },
+      { email: null, password: null },
+    ]) {
       const answer = await post(f.api, 'user/login', body);
       assert.equal(answer.body.code, 0);
       assert.equal(answer.body.auth_token, undefined);
@@ -53,9 +56,24 @@ describe('login and session', () => {
     assert.equal(f.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(token), undefined);
     const answer = await get<Record<string, unknown>>(f.api, 'user/data', token);
     assert.equal(answer.body.code, 1);
-    assert.deepEqual(Object.keys(answer.body.data).sort(), ['city', 'dept', 'email', 'firstname', 'grade',
-      'lastname', 'logo', 'mobile', 'name', 'phone', 'structure', 'structureEmail', 'structureTel', 'tribunal',
-      'work', 'zip']);
+    assert.deepEqual(Object.keys(answer.body.data).sort(), [
+      'city',
+      'dept',
+      'email',
+      'firstname',
+      'grade',
+      'lastname',
+      'logo',
+      'mobile',
+      'name',
+      'phone',
+      'structure',
+      'structureEmail',
+      'structureTel',
+      'tribunal',
+      'work',
+      'zip',
+    ]);
     assert.equal(answer.body.data['structureTel'], '');
     assert.equal(answer.body.data['structureEmail'], '');
   });
@@ -77,10 +95,16 @@ describe('form type rights', () => {
   it('lists only the types the member may file, and refuses the others with code 3', async () => {
     const token = await loginToken(f.api, NOCONTACT);
     const types = await get<{ slug: string }[]>(f.api, 'alert/types', token);
-    assert.deepEqual(types.body.data.map((t) => t.slug), ['agricole']);
+    assert.deepEqual(
+      types.body.data.map((t) => t.slug),
+      ['agricole'],
+    );
     const allowed = await get<{ id: number }[]>(f.api, 'alert/form/agricole', token);
     assert.equal(allowed.body.code, 1);
-    assert.deepEqual(allowed.body.data.map((s) => s.id), [1, 2, 3, 4, 5]);
+    assert.deepEqual(
+      allowed.body.data.map((s) => s.id),
+      [1, 2, 3, 4, 5],
+    );
     for (const slug of ['france', 'Agricole', 'inconnu']) {
       const refused = await get(f.api, `alert/form/${slug}`, token);
       assert.equal(refused.body.code, 3, slug);
@@ -96,8 +120,17 @@ describe('form type rights', () => {
 });
 
 describe('profile update', () => {
-  const valid = { firstname: 'Léa', lastname: 'Morel', email: 'lea.morel@orvane-test.fr', celullar: '0611111111',
-    phonenumber: '0511111111', work: 'Juge', grade: 'Sentinelle', password: '', password_confirm: '' };
+  const valid = {
+    firstname: 'Léa',
+    lastname: 'Morel',
+    email: 'lea.morel@orvane-test.fr',
+    celullar: '0611111111',
+    phonenumber: '0511111111',
+    work: 'Juge',
+    grade: 'Sentinelle',
+    password: '',
+    password_confirm: '',
+  };
 
   it('refuses each faulty body with a French text and changes nothing', async () => {
     const token = await loginToken(f.api, NORIGHTS);
@@ -120,8 +153,12 @@ describe('profile update', () => {
 
   it('saves a valid body, with a new password when the pair is given', async () => {
     const token = await loginToken(f.api, NORIGHTS);
-    const answer = await post(f.api, 'user/update', { ...valid, password: 'nouveau1', password_confirm: 'nouveau1' },
-      token);
+    const answer = await post(
+      f.api,
+      'user/update',
+      { ...valid, password: 'nouveau1', password_confirm: 'nouveau1' },
+      token,
+    );
     assert.equal(answer.body.code, 1);
     const data = (await get<Record<string, string>>(f.api, 'user/data', token)).body.data;
     assert.equal(data['mobile'], '0611111111');
@@ -133,8 +170,9 @@ describe('profile update', () => {
 
 describe('password recovery', () => {
   it('goes from the request to a new password, ending the sessions and spending the code', async () => {
-    const member = (await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'full' } }))
-      .json() as { email: string; password: string };
+    const member = (
+      await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'full' } })
+    ).json() as { email: string; password: string };
     const session = await loginToken(f.api, member.email, member.password);
 
     const unknown = await post(f.api, 'user/recovery', { email: 'personne@orvane-test.fr' });
@@ -143,7 +181,10 @@ describe('password recovery', () => {
     const code = await lastCode(f.api, member.email);
     assert.match(code, /^\d{6}$/);
     const stored = f.db.prepare('SELECT code_hash FROM recovery_codes').all() as { code_hash: string }[];
-    assert.ok(stored.every((r) => !r.code_hash.includes(code)), 'the code is stored hashed');
+    assert.ok(
+      stored.every((r) => !r.code_hash.includes(code)),
+      'the code is stored hashed',
+    );
 
     const verify = (body: object) => post(f.api, 'user/recovery/verification', { email: member.email, ...body });
     const wrong = code === '000000' ? '000001' : '000000';
@@ -164,16 +205,21 @@ describe('password recovery', () => {
     assert.equal((await post(f.api, 'user/recovery', { email: NOCONTACT })).body.code, 1);
     const code = await lastCode(f.api, NOCONTACT);
     f.db.prepare('UPDATE recovery_codes SET expires_at = ?').run(Date.now() - 1);
-    const answer = await post(f.api, 'user/recovery/verification',
-      { email: NOCONTACT, code, password1: 'neuf-123', password2: 'neuf-123' });
+    const answer = await post(f.api, 'user/recovery/verification', {
+      email: NOCONTACT,
+      code,
+      password1: 'neuf-123',
+      password2: 'neuf-123',
+    });
     assert.equal(answer.body.code, 0);
   });
 });
 
 describe('account deletion', () => {
   it('checks the password, then removes the member and its sessions', async () => {
-    const member = (await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'norights' } }))
-      .json() as { email: string; password: string };
+    const member = (
+      await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'norights' } })
+    ).json() as { email: string; password: string };
     const token = await loginToken(f.api, member.email, member.password);
     assert.equal((await post(f.api, 'user/delete', { password: 'faux' }, token)).body.code, 0);
     assert.equal((await post(f.api, 'user/delete', { password: member.password }, token)).body.code, 1);
@@ -185,7 +231,8 @@ describe('account deletion', () => {
 describe('body limits', () => {
   it('answers 413 with an envelope for a JSON body over 64 KiB', async () => {
     const raw = await f.api.inject({
-      method: 'POST', url: '/api/user/login',
+      method: 'POST',
+      url: '/api/user/login',
       headers: { 'content-type': 'application/json', 'x-api-key': 'demo0000000000000000000000000key' },
       payload: JSON.stringify({ email: 'a'.repeat(70 * 1024), password: 'x' }),
     });

@@ -32,7 +32,9 @@ export function allowedOrigins(config: ServerConfig): string[] {
   const ports = [...new Set([8100, config.appPort])];
   return [
     ...ports.flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]),
-    'http://localhost:4200', 'capacitor://localhost', 'http://localhost',
+    'http://localhost:4200',
+    'capacitor://localhost',
+    'http://localhost',
   ];
 }
 
@@ -43,8 +45,12 @@ function errorText(status: number): string {
   return 'Erreur interne du serveur.';
 }
 
-async function baseInstance(config: ServerConfig, host: HostName, faults: FaultStore,
-  answer: (status: number, text: string) => unknown): Promise<FastifyInstance> {
+async function baseInstance(
+  config: ServerConfig,
+  host: HostName,
+  faults: FaultStore,
+  answer: (status: number, text: string) => unknown,
+): Promise<FastifyInstance> {
   // Held test requests must not keep close() waiting.
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
   await app.register(cors, {
@@ -69,22 +75,33 @@ export async function buildServers(config: ServerConfig, db: Db): Promise<Server
 
   const api = await baseInstance(config, 'api', faults, envelope);
   api.get('/health', async () => ({ ok: true }));
-  api.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page('API ORVANE Reredi',
-    '<p>L’API de l’application répond sous <code>/api/</code>, avec la clé d’API de démonstration ; '
-      + 'les logos des types de fiche sont sous <code>/logos/</code>.</p>')));
+  api.get('/', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'API ORVANE Reredi',
+          '<p>L’API de l’application répond sous <code>/api/</code>, avec la clé d’API de démonstration ; ' +
+            'les logos des types de fiche sont sous <code>/logos/</code>.</p>',
+        ),
+      ),
+  );
   await api.register(fastifyStatic, { root: join(ASSETS, 'logos'), prefix: '/logos/' });
-  await api.register(async (scope) => {
-    scope.addHook('onRequest', async (request, reply) => {
-      if (request.method === 'OPTIONS') return;
-      const key = request.headers['x-api-key'];
-      if (typeof key !== 'string' || !sameSecret(key, config.apiKey)) {
-        return reply.code(401).send({ code: REFUSED, data: 'Clé d’API absente ou invalide.' } satisfies Envelope);
-      }
-    });
-    userRoutes(scope, db);
-    alertRoutes(scope, db);
-    publicRoutes(scope, db);
-  }, { prefix: '/api' });
+  await api.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (request, reply) => {
+        if (request.method === 'OPTIONS') return;
+        const key = request.headers['x-api-key'];
+        if (typeof key !== 'string' || !sameSecret(key, config.apiKey)) {
+          return reply.code(401).send({ code: REFUSED, data: 'Clé d’API absente ou invalide.' } satisfies Envelope);
+        }
+      });
+      userRoutes(scope, db);
+      alertRoutes(scope, db);
+      publicRoutes(scope, db);
+    },
+    { prefix: '/api' },
+  );
   if (config.testMode) testRoutes(api, db, faults);
 
   const extranet = await baseInstance(config, 'extranet', faults, submission);
@@ -100,7 +117,8 @@ export async function buildServers(config: ServerConfig, db: Db): Promise<Server
     await app.register(fastifyStatic, { root });
     // A single-page app: every unknown path is one of its routes.
     app.setNotFoundHandler((request, reply) =>
-      request.method === 'GET' ? reply.sendFile('index.html') : reply.code(404).send('Not found'));
+      request.method === 'GET' ? reply.sendFile('index.html') : reply.code(404).send('Not found'),
+    );
   }
   return { api, extranet, publicSite, app };
 }

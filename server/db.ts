@@ -78,10 +78,25 @@ async function seed(db: Db, demoPassword: string): Promise<void> {
 
 /** Inserts a member with its form type rights; returns its id. */
 export function insertMember(db: Db, m: MemberDef, passwordHash: string): number {
-  const result = db.prepare(`INSERT INTO members
+  const result = db
+    .prepare(
+      `INSERT INTO members
     (template, email, password_hash, firstname, lastname, mobile, phone, work, grade, tribunal, structure_id)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(m.template, m.email, passwordHash, m.firstname, m.lastname,
-    m.mobile, m.phone, m.work, m.grade, m.tribunal, m.structure);
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      m.template,
+      m.email,
+      passwordHash,
+      m.firstname,
+      m.lastname,
+      m.mobile,
+      m.phone,
+      m.work,
+      m.grade,
+      m.tribunal,
+      m.structure,
+    );
   const memberId = Number(result.lastInsertRowid);
   const right = db.prepare(`INSERT INTO member_form_types (member_id, form_type_id)
     SELECT ?, id FROM form_types WHERE slug = ?`);

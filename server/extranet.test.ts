@@ -20,16 +20,34 @@ async function submit(entries: [string, string][]) {
 function solvoEntries(extra: [string, string][] = []): [string, string][] {
   return [
     ...extra,
-    ['orvane', '32'], ['professionalLastname', 'Dubois'], ['professionalFirstname', 'Claire'],
-    ['nomTribunal', ''], ['senderEmail', FULL], ['professionalData', '0556123456'],
-    ['entrepreneurLastname', 'Peña'], ['entrepreneurTel', ''], ['entrepreneurEmail', ''], ['nbSalaries', '3'],
-    ['secteur', ''], ['situationFinanciere_2', '1'], ['situationFinanciere_4', '0'], ['signesDetresse_3', '1'],
-    ['dateContact', ''], ['ficheAt', '23/12/2026'], ['ficheTypeValue', 'SOLVO-2020'], ['envoiMail', '1'], ['isApp', '1'],
+    ['orvane', '32'],
+    ['professionalLastname', 'Dubois'],
+    ['professionalFirstname', 'Claire'],
+    ['nomTribunal', ''],
+    ['senderEmail', FULL],
+    ['professionalData', '0556123456'],
+    ['entrepreneurLastname', 'Peña'],
+    ['entrepreneurTel', ''],
+    ['entrepreneurEmail', ''],
+    ['nbSalaries', '3'],
+    ['secteur', ''],
+    ['situationFinanciere_2', '1'],
+    ['situationFinanciere_4', '0'],
+    ['signesDetresse_3', '1'],
+    ['dateContact', ''],
+    ['ficheAt', '23/12/2026'],
+    ['ficheTypeValue', 'SOLVO-2020'],
+    ['envoiMail', '1'],
+    ['isApp', '1'],
   ];
 }
 
-const alerts = async () => (await f.api.inject({ method: 'GET', url: '/__test/alerts' })).json().alerts as
-  { slug: string; ficheTypeValue: string; entries: [string, string][] }[];
+const alerts = async () =>
+  (await f.api.inject({ method: 'GET', url: '/__test/alerts' })).json().alerts as {
+    slug: string;
+    ficheTypeValue: string;
+    entries: [string, string][];
+  }[];
 
 describe('alert submission', () => {
   it('stores a complete form with all its entries in order and counts it in the statistics', async () => {
@@ -48,19 +66,25 @@ describe('alert submission', () => {
 
   it('answers one French text per missing required field and stores nothing', async () => {
     const count = (await alerts()).length;
-    const entries = solvoEntries().filter(([name]) =>
-      !['professionalLastname', 'situationFinanciere_2', 'signesDetresse_3'].includes(name))
+    const entries = solvoEntries()
+      .filter(([name]) => !['professionalLastname', 'situationFinanciere_2', 'signesDetresse_3'].includes(name))
       .map(([name, value]): [string, string] => [name, name === 'senderEmail' ? '' : value]);
     const answer = await submit(entries);
     assert.equal(answer.body.type, 'error');
     // situationFinanciere_4 is posted as "0": an unticked box does not fill the group.
-    assert.deepEqual(answer.body.messages, ['Veuillez saisir votre nom', 'Veuillez saisir votre adresse e-mail',
-      'Veuillez cocher au moins une situation financière', 'Veuillez choisir au moins un signe de détresse']);
+    assert.deepEqual(answer.body.messages, [
+      'Veuillez saisir votre nom',
+      'Veuillez saisir votre adresse e-mail',
+      'Veuillez cocher au moins une situation financière',
+      'Veuillez choisir au moins un signe de détresse',
+    ]);
     assert.equal((await alerts()).length, count);
   });
 
   it('refuses an unknown form type', async () => {
-    const answer = await submit(solvoEntries().map(([n, v]): [string, string] => [n, n === 'ficheTypeValue' ? 'x' : v]));
+    const answer = await submit(
+      solvoEntries().map(([n, v]): [string, string] => [n, n === 'ficheTypeValue' ? 'x' : v]),
+    );
     assert.equal(answer.body.type, 'error');
     assert.equal(answer.body.messages?.length, 1);
   });
@@ -107,15 +131,29 @@ describe('consent code', () => {
 });
 
 describe('demo definitions', () => {
-  const memberFields = ['orvane', 'professionalLastname', 'professionalFirstname', 'nomTribunal', 'senderEmail',
-    'professionalData'];
+  const memberFields = [
+    'orvane',
+    'professionalLastname',
+    'professionalFirstname',
+    'nomTribunal',
+    'senderEmail',
+    'professionalData',
+  ];
   for (const type of FORM_TYPES) {
     it(`${type.slug}: steps 1..N, the member fields, unique extranet keys`, () => {
-      assert.deepEqual(type.steps.map((s) => s.id), type.steps.map((_s, i) => i + 1));
+      assert.deepEqual(
+        type.steps.map((s) => s.id),
+        type.steps.map((_s, i) => i + 1),
+      );
       assert.ok(type.steps.length >= 4 && type.steps.length <= 6);
       const fields = type.steps.flatMap((s) => s.fields);
-      assert.deepEqual(type.steps[0].fields.map((x) => x.name).filter((n) => memberFields.includes(n)), memberFields);
-      const keys = fields.filter((x) => x.type === 'checkbox' || x.multiple).flatMap((x) => x.options!.map((o) => o.key));
+      assert.deepEqual(
+        type.steps[0].fields.map((x) => x.name).filter((n) => memberFields.includes(n)),
+        memberFields,
+      );
+      const keys = fields
+        .filter((x) => x.type === 'checkbox' || x.multiple)
+        .flatMap((x) => x.options!.map((o) => o.key));
       assert.equal(new Set([...keys, ...fields.map((x) => x.name)]).size, keys.length + fields.length);
       if (type.slug === 'france') assert.ok(fields.length >= 55 && fields.length <= 65, `${fields.length} fields`);
       else assert.ok(fields.length >= 8 && fields.length <= 15, `${fields.length} fields`);
@@ -125,8 +163,11 @@ describe('demo definitions', () => {
 
 describe('public site', () => {
   it('shows dept and city escaped', async () => {
-    const raw = await f.publicSite.inject({ method: 'GET', url: '/orvane-locale/',
-      query: { dept: '33', city: '<script>alert(1)</script>' } });
+    const raw = await f.publicSite.inject({
+      method: 'GET',
+      url: '/orvane-locale/',
+      query: { dept: '33', city: '<script>alert(1)</script>' },
+    });
     assert.equal(raw.statusCode, 200);
     assert.ok(!raw.body.includes('<script>'));
     assert.ok(raw.body.includes('&lt;script&gt;'));
@@ -139,8 +180,12 @@ describe('test switches', () => {
     assert.equal((await add({ client: 'a', host: 'api', path: '/api/public/*', notJson: true })).statusCode, 200);
     await add({ client: 'b', host: 'api', path: '/api/public/privacy', body: { code: 1, data: '<p>autre</p>' } });
     await add({ client: 'c', host: 'extranet', path: '/fr/getfrontdata', status: 503 });
-    const call = (client: string, url: string, api = true) => (api ? f.api : f.extranet).inject({ method: 'GET', url,
-      headers: { 'x-test-client': client, 'x-api-key': 'demo0000000000000000000000000key' } });
+    const call = (client: string, url: string, api = true) =>
+      (api ? f.api : f.extranet).inject({
+        method: 'GET',
+        url,
+        headers: { 'x-test-client': client, 'x-api-key': 'demo0000000000000000000000000key' },
+      });
     assert.match((await call('a', '/api/public/faq')).headers['content-type'] as string, /text\/html/);
     assert.deepEqual((await call('b', '/api/public/privacy')).json(), { code: 1, data: '<p>autre</p>' });
     assert.equal((await call('b', '/api/public/faq')).json().code, 1);

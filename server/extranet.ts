@@ -64,11 +64,17 @@ export async function extranetRoutes(app: FastifyInstance, db: Db, assetsDir: st
   await app.register(fastifyStatic, { root: join(assetsDir, 'structures'), prefix: '/uploads/logo/' });
 
   app.get('/', async (_request, reply) => reply.redirect('/fr/'));
-  app.get('/fr/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page(
-    'Extranet ORVANE Reredi',
-    '<p>L’extranet reçoit les fiches alerte envoyées depuis l’application et publie les statistiques du réseau.</p>'
-      + '<ul><li><a href="/fr/getfrontdata">Statistiques (JSON)</a></li></ul>',
-  )));
+  app.get('/fr/', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Extranet ORVANE Reredi',
+          '<p>L’extranet reçoit les fiches alerte envoyées depuis l’application et publie les statistiques du réseau.</p>' +
+            '<ul><li><a href="/fr/getfrontdata">Statistiques (JSON)</a></li></ul>',
+        ),
+      ),
+  );
 
   app.get('/fr/getfrontdata', async () => frontData(db));
 
@@ -99,9 +105,12 @@ export async function extranetRoutes(app: FastifyInstance, db: Db, assetsDir: st
     const now = Date.now();
     let consentId: number | null = null;
     if (byName.has('smsCode')) {
-      const consent = db.prepare(`SELECT id FROM consent_codes WHERE code_hash = ? AND spent_at IS NULL
-        AND created_at > ? ORDER BY id DESC`).get(consentHash(byName.get('smsCode') ?? ''), now - CONSENT_VALID_MS) as
-        { id: number } | undefined;
+      const consent = db
+        .prepare(
+          `SELECT id FROM consent_codes WHERE code_hash = ? AND spent_at IS NULL
+        AND created_at > ? ORDER BY id DESC`,
+        )
+        .get(consentHash(byName.get('smsCode') ?? ''), now - CONSENT_VALID_MS) as { id: number } | undefined;
       if (consent) consentId = consent.id;
       else problems.push('Le code SMS est invalide ou a expiré. Demandez un nouveau code à l’entrepreneur(e).');
     }
@@ -109,12 +118,17 @@ export async function extranetRoutes(app: FastifyInstance, db: Db, assetsDir: st
 
     const stored = db.transaction(() => {
       if (consentId !== null) {
-        const spent = db.prepare('UPDATE consent_codes SET spent_at = ? WHERE id = ? AND spent_at IS NULL')
+        const spent = db
+          .prepare('UPDATE consent_codes SET spent_at = ? WHERE id = ? AND spent_at IS NULL')
           .run(now, consentId);
         if (spent.changes !== 1) return false;
       }
-      const alert = db.prepare(`INSERT INTO alerts (form_type_id, fiche_type_value, consent_code_id, created_at)
-        VALUES (?, ?, ?, ?)`).run(type.id, ficheTypeValue, consentId, now);
+      const alert = db
+        .prepare(
+          `INSERT INTO alerts (form_type_id, fiche_type_value, consent_code_id, created_at)
+        VALUES (?, ?, ?, ?)`,
+        )
+        .run(type.id, ficheTypeValue, consentId, now);
       const entry = db.prepare('INSERT INTO alert_entries (alert_id, position, name, value) VALUES (?, ?, ?, ?)');
       entries.forEach(([name, value], i) => entry.run(alert.lastInsertRowid, i, name, value));
       return true;

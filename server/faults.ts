@@ -29,8 +29,14 @@ export function parseFault(input: unknown): Fault | string {
   const status = number('status');
   if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599)) return 'bad status';
   return {
-    client: f['client'], host: f['host'] as HostName, path: f['path'], delayMs: number('delayMs'), status,
-    notJson: f['notJson'] === true, hang: f['hang'] === true, body: f['body'],
+    client: f['client'],
+    host: f['host'] as HostName,
+    path: f['path'],
+    delayMs: number('delayMs'),
+    status,
+    notJson: f['notJson'] === true,
+    hang: f['hang'] === true,
+    body: f['body'],
   };
 }
 
@@ -65,10 +71,16 @@ export function faultHook(store: FaultStore, host: HostName) {
     // Held until the server closes its connections.
     if (fault.hang) await new Promise(() => undefined);
     if (fault.notJson) {
-      return reply.code(fault.status ?? 200).type('text/html; charset=utf-8').send('<html>Erreur simulée</html>');
+      return reply
+        .code(fault.status ?? 200)
+        .type('text/html; charset=utf-8')
+        .send('<html>Erreur simulée</html>');
     }
     if (fault.body !== undefined) {
-      return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body));
     }
     if (fault.status) return reply.code(fault.status).send({ code: 0, data: 'Erreur simulée.' });
   };

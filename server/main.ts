@@ -26,15 +26,16 @@ async function main(): Promise<void> {
   if (config.testMode) lines.push('  Mode test actif : /__test/ et pannes simulées');
   lines.push('', 'Comptes de démonstration :');
   for (const m of DEMO_MEMBERS) lines.push(`  ${m.email.padEnd(36)} ${m.rights.length} type(s) de fiche`);
-  lines.push(config.demoPassword === DEFAULT_DEMO_PASSWORD
-    ? `Mot de passe de démonstration : ${DEFAULT_DEMO_PASSWORD} (réglage ORVANE_DEMO_PASSWORD)`
-    : 'Mot de passe : celui du réglage ORVANE_DEMO_PASSWORD');
+  lines.push(
+    config.demoPassword === DEFAULT_DEMO_PASSWORD
+      ? `Mot de passe de démonstration : ${DEFAULT_DEMO_PASSWORD} (réglage ORVANE_DEMO_PASSWORD)`
+      : 'Mot de passe : celui du réglage ORVANE_DEMO_PASSWORD',
+  );
   lines.push('Les codes envoyés (e-mail, SMS) s’affichent ci-dessous, dans la boîte d’envoi.');
   console.log(lines.join('\n'));
 
   const stop = async () => {
-    await Promise.all([servers.api, servers.extranet, servers.publicSite, servers.app]
-      .map((s) => s?.close()));
+    await Promise.all([servers.api, servers.extranet, servers.publicSite, servers.app].map((s) => s?.close()));
     db.close();
     process.exit(0);
   };

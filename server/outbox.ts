@@ -20,9 +20,10 @@ function masked(to: string): string {
  * console, so that a person trying the demo can read it. The one place a code is printed.
  */
 export function send(db: Db, message: OutgoingMessage, print = true): void {
-  db.prepare(`INSERT INTO outbox (channel, recipient, subject, body, code, created_at)
-    VALUES (?, ?, ?, ?, ?, ?)`).run(message.channel, message.to, message.subject, message.body, message.code,
-    Date.now());
+  db.prepare(
+    `INSERT INTO outbox (channel, recipient, subject, body, code, created_at)
+    VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(message.channel, message.to, message.subject, message.body, message.code, Date.now());
   if (print) {
     const what = message.channel === 'email' ? 'E-mail' : 'SMS';
     console.log(`[boîte d'envoi] ${what} pour ${masked(message.to)} : ${message.subject || 'code'} ${message.code}`);

@@ -39,20 +39,36 @@ export function testRoutes(api: FastifyInstance, db: Db, faults: FaultStore): vo
   });
 
   api.get<{ Querystring: { to?: string } }>('/__test/outbox', async (request) => {
-    const rows = db.prepare(`SELECT channel, recipient AS "to", subject, body, code, created_at FROM outbox
-      WHERE recipient = ? ORDER BY id`).all(request.query.to ?? '') as
-      { channel: string; to: string; subject: string; body: string; code: string; created_at: number }[];
+    const rows = db
+      .prepare(
+        `SELECT channel, recipient AS "to", subject, body, code, created_at FROM outbox
+      WHERE recipient = ? ORDER BY id`,
+      )
+      .all(request.query.to ?? '') as {
+      channel: string;
+      to: string;
+      subject: string;
+      body: string;
+      code: string;
+      created_at: number;
+    }[];
     return { messages: rows.map(({ created_at, ...m }) => ({ ...m, createdAt: new Date(created_at).toISOString() })) };
   });
 
   api.get('/__test/alerts', async () => {
-    const alerts = db.prepare(`SELECT a.id, t.slug, a.fiche_type_value, a.created_at FROM alerts a
-      JOIN form_types t ON t.id = a.form_type_id ORDER BY a.id`).all() as
-      { id: number; slug: string; fiche_type_value: string; created_at: number }[];
+    const alerts = db
+      .prepare(
+        `SELECT a.id, t.slug, a.fiche_type_value, a.created_at FROM alerts a
+      JOIN form_types t ON t.id = a.form_type_id ORDER BY a.id`,
+      )
+      .all() as { id: number; slug: string; fiche_type_value: string; created_at: number }[];
     const entries = db.prepare('SELECT name, value FROM alert_entries WHERE alert_id = ? ORDER BY position');
     return {
       alerts: alerts.map((a) => ({
-        id: a.id, slug: a.slug, ficheTypeValue: a.fiche_type_value, createdAt: new Date(a.created_at).toISOString(),
+        id: a.id,
+        slug: a.slug,
+        ficheTypeValue: a.fiche_type_value,
+        createdAt: new Date(a.created_at).toISOString(),
         entries: (entries.all(a.id) as { name: string; value: string }[]).map((e) => [e.name, e.value]),
       })),
     };

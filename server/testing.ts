@@ -14,12 +14,16 @@ export interface Fixture extends Servers {
 
 export async function fixture(testMode = true): Promise<Fixture> {
   const config = {
-    ...loadConfig({}), dbFile: ':memory:', demoPassword: PASSWORD, testMode,
+    ...loadConfig({}),
+    dbFile: ':memory:',
+    demoPassword: PASSWORD,
+    testMode,
   };
   const db = await openDb(config.dbFile, config.demoPassword);
   const servers = await buildServers(config, db);
   return {
-    ...servers, db,
+    ...servers,
+    db,
     async close() {
       await Promise.all([servers.api.close(), servers.extranet.close(), servers.publicSite.close()]);
       db.close();
@@ -33,10 +37,17 @@ export interface Answer<T = unknown> {
   raw: LightMyRequestResponse;
 }
 
-async function call<T>(api: FastifyInstance, method: 'GET' | 'POST', path: string, token: string,
-  payload?: object): Promise<Answer<T>> {
+async function call<T>(
+  api: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  token: string,
+  payload?: object,
+): Promise<Answer<T>> {
   const raw = await api.inject({
-    method, url: `/api/${path}`, payload,
+    method,
+    url: `/api/${path}`,
+    payload,
     headers: { 'content-type': 'application/json', 'x-api-key': DEMO_API_KEY, 'x-auth-token': token },
   });
   return { status: raw.statusCode, body: raw.json() as T, raw };

@@ -23,8 +23,11 @@ export interface MemberRow {
 /** Opens a session and returns its token; only the token's hash is kept. */
 export function openSession(db: Db, memberId: number, now = Date.now()): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)')
-    .run(sha256(token), memberId, now + SESSION_DAYS * 24 * 3600 * 1000);
+  db.prepare('INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
+    sha256(token),
+    memberId,
+    now + SESSION_DAYS * 24 * 3600 * 1000,
+  );
   return token;
 }
 
@@ -33,8 +36,12 @@ export function sessionMember(db: Db, request: FastifyRequest, now = Date.now())
   const header = request.headers['x-auth-token'];
   const token = typeof header === 'string' ? header : '';
   if (!token) return undefined;
-  return db.prepare(`SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id
-    WHERE s.token_hash = ? AND s.expires_at > ?`).get(sha256(token), now) as MemberRow | undefined;
+  return db
+    .prepare(
+      `SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id
+    WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(sha256(token), now) as MemberRow | undefined;
 }
 
 export function endSessions(db: Db, memberId: number): void {

@@ -4,8 +4,17 @@ import type { Db } from '../db';
 import { send } from '../outbox';
 import { hashPassword, newCode, sha256, verifyPassword } from '../security';
 import {
-  EMAIL_PATTERN, Envelope, NOT_FOUND, OK, PASSWORD_MAX, PASSWORD_MIN, PHONE_PATTERN, REFUSED, SESSION_REJECTED,
-  SESSION_TEXT, textOf,
+  EMAIL_PATTERN,
+  Envelope,
+  NOT_FOUND,
+  OK,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+  PHONE_PATTERN,
+  REFUSED,
+  SESSION_REJECTED,
+  SESSION_TEXT,
+  textOf,
 } from './body';
 import { endSessions, memberByEmail, MemberRow, openSession, sessionMember } from './session';
 
@@ -22,12 +31,29 @@ interface UserDataRow extends MemberRow {
 }
 
 function userData(db: Db, memberId: number): Record<string, unknown> {
-  const row = db.prepare(`SELECT m.*, s.name AS s_name, s.zip, s.city, s.dept, s.logo, s.tel, s.email AS s_email
-    FROM members m JOIN structures s ON s.id = m.structure_id WHERE m.id = ?`).get(memberId) as UserDataRow;
+  const row = db
+    .prepare(
+      `SELECT m.*, s.name AS s_name, s.zip, s.city, s.dept, s.logo, s.tel, s.email AS s_email
+    FROM members m JOIN structures s ON s.id = m.structure_id WHERE m.id = ?`,
+    )
+    .get(memberId) as UserDataRow;
   return {
-    firstname: row.firstname, lastname: row.lastname, email: row.email, phone: row.phone, mobile: row.mobile,
-    work: row.work, grade: row.grade, tribunal: row.tribunal, structure: row.structure_id, name: row.s_name,
-    zip: row.zip, city: row.city, dept: row.dept, logo: row.logo, structureTel: row.tel, structureEmail: row.s_email,
+    firstname: row.firstname,
+    lastname: row.lastname,
+    email: row.email,
+    phone: row.phone,
+    mobile: row.mobile,
+    work: row.work,
+    grade: row.grade,
+    tribunal: row.tribunal,
+    structure: row.structure_id,
+    name: row.s_name,
+    zip: row.zip,
+    city: row.city,
+    dept: row.dept,
+    logo: row.logo,
+    structureTel: row.tel,
+    structureEmail: row.s_email,
   };
 }
 
@@ -91,9 +117,19 @@ export function userRoutes(api: FastifyInstance, db: Db): void {
     const problem = profileProblem(db, member, request.body);
     if (problem) return { code: REFUSED, data: problem };
     const b = request.body;
-    db.prepare(`UPDATE members SET firstname = ?, lastname = ?, email = ?, mobile = ?, phone = ?, work = ?, grade = ?
-      WHERE id = ?`).run(textOf(b, 'firstname'), textOf(b, 'lastname'), textOf(b, 'email'), textOf(b, 'celullar'),
-      textOf(b, 'phonenumber'), textOf(b, 'work'), textOf(b, 'grade'), member.id);
+    db.prepare(
+      `UPDATE members SET firstname = ?, lastname = ?, email = ?, mobile = ?, phone = ?, work = ?, grade = ?
+      WHERE id = ?`,
+    ).run(
+      textOf(b, 'firstname'),
+      textOf(b, 'lastname'),
+      textOf(b, 'email'),
+      textOf(b, 'celullar'),
+      textOf(b, 'phonenumber'),
+      textOf(b, 'work'),
+      textOf(b, 'grade'),
+      member.id,
+    );
     const password = textOf(b, 'password');
     if (password) {
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(password), member.id);
@@ -118,15 +154,21 @@ export function userRoutes(api: FastifyInstance, db: Db): void {
     const now = Date.now();
     db.transaction(() => {
       // A new request replaces the codes sent before.
-      db.prepare('UPDATE recovery_codes SET spent_at = ? WHERE member_id = ? AND spent_at IS NULL')
-        .run(now, member.id);
-      db.prepare('INSERT INTO recovery_codes (member_id, code_hash, expires_at) VALUES (?, ?, ?)')
-        .run(member.id, sha256(`${member.id}:${code}`), now + RECOVERY_MINUTES * 60 * 1000);
+      db.prepare('UPDATE recovery_codes SET spent_at = ? WHERE member_id = ? AND spent_at IS NULL').run(now, member.id);
+      db.prepare('INSERT INTO recovery_codes (member_id, code_hash, expires_at) VALUES (?, ?, ?)').run(
+        member.id,
+        sha256(`${member.id}:${code}`),
+        now + RECOVERY_MINUTES * 60 * 1000,
+      );
     })();
     send(db, {
-      channel: 'email', to: member.email, subject: 'Votre code de vérification ORVANE Reredi', code,
-      body: `Bonjour ${member.firstname},\n\nVotre code de vérification est ${code}. Il est valable `
-        + `${RECOVERY_MINUTES} minutes.\n\nSi vous n'avez rien demandé, ignorez ce message.`,
+      channel: 'email',
+      to: member.email,
+      subject: 'Votre code de vérification ORVANE Reredi',
+      code,
+      body:
+        `Bonjour ${member.firstname},\n\nVotre code de vérification est ${code}. Il est valable ` +
+        `${RECOVERY_MINUTES} minutes.\n\nSi vous n'avez rien demandé, ignorez ce message.`,
     });
     return { code: OK, data: 'Un code de vérification vous a été envoyé par e-mail.' };
   });
@@ -137,16 +179,20 @@ export function userRoutes(api: FastifyInstance, db: Db): void {
     const invalid: Envelope = { code: REFUSED, data: 'Le code de vérification est invalide ou a expiré.' };
     if (!member) return invalid;
     const now = Date.now();
-    const stored = db.prepare(`SELECT id FROM recovery_codes WHERE member_id = ? AND code_hash = ?
-      AND spent_at IS NULL AND expires_at > ?`).get(member.id, sha256(`${member.id}:${textOf(b, 'code')}`), now) as
-      { id: number } | undefined;
+    const stored = db
+      .prepare(
+        `SELECT id FROM recovery_codes WHERE member_id = ? AND code_hash = ?
+      AND spent_at IS NULL AND expires_at > ?`,
+      )
+      .get(member.id, sha256(`${member.id}:${textOf(b, 'code')}`), now) as { id: number } | undefined;
     if (!stored) return invalid;
     const problem = passwordProblem(textOf(b, 'password1'), textOf(b, 'password2'));
     if (problem) return { code: REFUSED, data: problem };
     const hash = await hashPassword(textOf(b, 'password1'));
     const spent = db.transaction(() => {
       // Spent in the same step as the change, so that two answers in flight cannot both use it.
-      const result = db.prepare('UPDATE recovery_codes SET spent_at = ? WHERE id = ? AND spent_at IS NULL')
+      const result = db
+        .prepare('UPDATE recovery_codes SET spent_at = ? WHERE id = ? AND spent_at IS NULL')
         .run(now, stored.id);
       if (result.changes !== 1) return false;
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
