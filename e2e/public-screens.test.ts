@@ -16,6 +16,26 @@ const HOSTILE =
   '<img src="data:," onerror="window.__ran = \'onerror\'">' +
   '<a href="javascript:window.__ran = \'link\'">piège</a>';
 
+test.describe('screen frame', () => {
+  const frames: [string, string, string, boolean][] = [
+    ['/faq', 'app-faq', 'FAQ', true],
+    ['/privacy', 'app-privacy', 'Politique de confidentialité', true],
+    ['/user-alert', 'app-user-alert', 'Mes fiches alertes', false],
+  ];
+  for (const [path, tag, title, translucent] of frames) {
+    test(`${path}: "${title}", ${translucent ? 'translucent' : 'solid'} header, no back button when opened first`, async ({
+      page,
+    }) => {
+      await page.goto(path);
+      const header = screen(page, tag).locator('ion-header');
+      await expect(header.locator('ion-title')).toHaveText(title);
+      await expect(header).toHaveClass(translucent ? /header-translucent/ : /^(?!.*header-translucent)/);
+      await expect(screen(page, tag).locator('ion-content')).toHaveJSProperty('fullscreen', translucent);
+      await expect(header.locator('ion-back-button')).toBeHidden();
+    });
+  }
+});
+
 test.describe('FAQ screen', () => {
   const faq = (page: Page) => screen(page, 'app-faq');
   const cards = (page: Page) => faq(page).locator('ion-card');
