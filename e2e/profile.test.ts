@@ -96,4 +96,39 @@ test.describe('profile screen', () => {
     await page.locator('app-home .member-card').click();
     await expect(input(page, 'firstname')).toHaveValue(member.firstname);
   });
+
+  test('a transport failure stops the spinner and changes nothing else', async ({ page, context, request }) => {
+    const member = await createMember(request);
+    const client = await testClient(context);
+    await addFault(request, client, { host: 'api', path: '/api/user/update', status: 503 });
+    await openProfile(page, member);
+    await input(page, 'firstname').fill('Perdu');
+    await save(page).click();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(screen(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(screen(page).locator('.profile-errors')).toHaveText('');
+    await expect(screen(page).locator('.member-card')).toContainText(member.firstname);
+    await expect(input(page, 'firstname')).toHaveValue('Perdu');
+  });
+
+  test('shown again after a logout, the screen hides the card and empties the form', async ({
+    page,
+    request,
+  }, info) => {
+    const member = await createMember(request);
+    await login(page, member);
+    // A fresh start leaves home alone in the stack, so that the profile stays below the login screen.
+    await page.goto('/home');
+    await page.locator('app-home .member-card').click();
+    await expect(input(page, 'firstname')).toHaveValue(member.firstname);
+    if (info.project.name === 'phone') await screen(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Déconnexion').click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.locator('app-login ion-back-button').click();
+    await expect(page).toHaveURL(/\/user$/);
+    await expect(screen(page).locator('.member-card')).toHaveCount(0);
+    await expect(input(page, 'firstname')).toHaveValue('');
+    await expect(input(page, 'email')).toHaveValue('');
+  });
 });
