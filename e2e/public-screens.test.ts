@@ -45,7 +45,10 @@ test.describe('FAQ screen', () => {
       .locator('ion-icon.faq-chevron')
       .evaluateAll((els) => els.map((el) => (el as HTMLElement & { name: string }).name));
 
-  test('entries open independently, the chevrons follow, answers are formatted and inert', async ({ page, request }) => {
+  test('entries open independently, the chevrons follow, answers are formatted and inert', async ({
+    page,
+    request,
+  }) => {
     await serve(page, request, '/api/public/faq', [
       { question: 'Qui peut lancer une alerte ?', answer: '<p>Les <em>sentinelles</em> formées.</p>' },
       {
@@ -142,9 +145,14 @@ test.describe('my-alerts placeholder', () => {
     await page.goto('/user-alert');
     await expect(userAlert(page).locator('ion-title')).toHaveText('Mes fiches alertes');
     await expect(userAlert(page).locator('ion-list-header')).toHaveText(['Fiches envoyées', 'Fiches brouillons']);
-    await expect(rows(page).locator('h2')).toHaveText(Array(2).fill(['Fiche n°1 - ORVANE', 'Fiche n°2 - ORVANE', 'Fiche n°3 - ORVANE']).flat());
+    await expect(rows(page).locator('h2')).toHaveText(
+      Array(2).fill(['Fiche n°1 - ORVANE', 'Fiche n°2 - ORVANE', 'Fiche n°3 - ORVANE']).flat(),
+    );
     await expect(rows(page).locator('p')).toHaveText(Array(6).fill('29/03/2020'));
-    await expect(rows(page).locator('ion-badge')).toHaveText([...Array(3).fill('Reçu'), ...Array(3).fill('En attente')]);
+    await expect(rows(page).locator('ion-badge')).toHaveText([
+      ...Array(3).fill('Reçu'),
+      ...Array(3).fill('En attente'),
+    ]);
     await expect(userAlert(page).locator('.sent ion-item-option')).toHaveText(Array(3).fill('Dupliquer'));
     await expect(userAlert(page).locator('.drafts ion-item-sliding').first().locator('ion-item-option')).toHaveText([
       'Modifier',

@@ -50,7 +50,9 @@ async function expectHighlight(page: Page, title: string): Promise<void> {
 }
 
 test.describe('side menu', () => {
-  test('a visitor sees the five public entries with outline icons, chevrons on external ones', async ({ page }, info) => {
+  test('a visitor sees the five public entries with outline icons, chevrons on external ones', async ({
+    page,
+  }, info) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await openMenu(page, info);

@@ -18,7 +18,7 @@ describe('menu visibility', () => {
     it(name, () => expect(titles(user)).toEqual(expected));
   }
 
-  it('keeps each entry\'s index in the full table, so the highlight follows the right entry', () => {
+  it("keeps each entry's index in the full table, so the highlight follows the right entry", () => {
     const visible = visibleEntries(entries, null);
     expect(visible.map((v) => v.index)).toEqual([0, 3, 4, 5, 6]);
     for (const { index, entry } of visible) expect(entries[index]).toBe(entry);

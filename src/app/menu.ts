@@ -18,9 +18,21 @@ export function menuEntries(settings: Pick<ApiSettings, 'extranetUrl' | 'publicS
   return [
     { title: 'Accueil', url: '/home', type: 'page', icon: 'home', need_auth: false },
     { title: 'Créer une fiche alerte', url: '/alert', type: 'page', icon: 'add-circle', need_auth: true },
-    { title: 'Extranet ORVANE Reredi', url: settings.extranetUrl + 'fr/', type: 'external', icon: 'settings', need_auth: true },
+    {
+      title: 'Extranet ORVANE Reredi',
+      url: settings.extranetUrl + 'fr/',
+      type: 'external',
+      icon: 'settings',
+      need_auth: true,
+    },
     { title: 'ORVANE Reredi', url: settings.publicSiteUrl, type: 'external', icon: 'earth', need_auth: false },
-    { title: 'Charte ORVANE', url: settings.publicSiteUrl + 'charte-orvane/', type: 'external', icon: 'school', need_auth: false },
+    {
+      title: 'Charte ORVANE',
+      url: settings.publicSiteUrl + 'charte-orvane/',
+      type: 'external',
+      icon: 'school',
+      need_auth: false,
+    },
     { title: 'FAQ', url: '/faq', type: 'page', icon: 'help-buoy', need_auth: false },
     { title: 'Politique de confidentialité', url: '/privacy', type: 'page', icon: 'document-text', need_auth: false },
     { title: 'Mon profil', url: '/user', type: 'page', icon: 'person', need_auth: true },
