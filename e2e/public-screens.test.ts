@@ -1,13 +1,13 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { addFault, Fault, testClient } from './helpers/servers';
+import { addFault, testClient } from './helpers/servers';
 
 const screen = (page: Page, tag: string) => page.locator(tag);
 
 /** Serves `data` as the API's answer to `path` for this browser context only. */
 async function serve(page: Page, request: Parameters<typeof addFault>[0], path: string, data: unknown): Promise<void> {
   const client = await testClient(page.context());
-  await addFault(request, client, { host: 'api', path, body: { code: 1, data } } as Fault);
+  await addFault(request, client, { host: 'api', path, body: { code: 1, data } });
 }
 
 /** Active content that must never run; each piece would set a flag on the window. */
