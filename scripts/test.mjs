@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 const reports = mkdtempSync(join(tmpdir(), 'orvane-test-'));
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function run(command, args, env = {}) {
   return new Promise((resolve) => {
@@ -45,23 +46,15 @@ function findServerTests(dir) {
 }
 
 async function serverTests() {
-  // The files are listed here because Node 20's test runner does not expand globs itself.
-  const files = findServerTests('server');
-  if (files.length === 0) {
+  if (findServerTests('server').length === 0) {
     console.log('No server tests.');
     return { code: 0, passed: 0, failed: 0 };
   }
   const file = join(reports, 'server.tap');
-  const code = await run(process.execPath, [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${file}`,
-    ...files,
-  ]);
+  // Reporters go through NODE_OPTIONS: options after the file names would be taken for files.
+  const reporters = `--test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=${file}`;
+  const nodeOptions = [process.env.NODE_OPTIONS, reporters].filter(Boolean).join(' ');
+  const code = await run(npm, ['run', 'test:server'], { NODE_OPTIONS: nodeOptions });
   let text = '';
   try {
     text = readFileSync(file, 'utf8');
