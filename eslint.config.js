@@ -5,7 +5,17 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: ['www/', 'e2e-build/', 'test-results/', 'playwright-report/', '.angular/', 'node_modules/', 'android/', 'ios/', 'server/.data/'],
+    ignores: [
+      'www/',
+      'e2e-build/',
+      'test-results/',
+      'playwright-report/',
+      '.angular/',
+      'node_modules/',
+      'android/',
+      'ios/',
+      'server/.data/',
+    ],
   },
   {
     files: ['**/*.ts'],

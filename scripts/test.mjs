@@ -31,7 +31,17 @@ function readJson(file) {
 
 async function unitTests() {
   const file = join(reports, 'unit.json');
-  const code = await run(npx, ['ng', 'test', '--watch=false', '--reporters', 'json', '--reporters', 'default', '--output-file', file]);
+  const code = await run(npx, [
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters',
+    'json',
+    '--reporters',
+    'default',
+    '--output-file',
+    file,
+  ]);
   const report = readJson(file);
   return { code, passed: report?.numPassedTests, failed: report?.numFailedTests };
 }
@@ -40,7 +50,8 @@ function findServerTests(dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' || entry.name.startsWith('.') ? [] : findServerTests(path);
+    if (entry.isDirectory())
+      return entry.name === 'node_modules' || entry.name.startsWith('.') ? [] : findServerTests(path);
     return entry.name.endsWith('.test.ts') ? [path] : [];
   });
 }

@@ -42,7 +42,13 @@ describe('LocalStore', () => {
 
     expect(await readToken).toBe('tok');
     expect(await readAgain).toBeNull();
-    expect(log).toEqual(['set auth_token', 'remove user_data', 'get auth_token', 'remove auth_token', 'get auth_token']);
+    expect(log).toEqual([
+      'set auth_token',
+      'remove user_data',
+      'get auth_token',
+      'remove auth_token',
+      'get auth_token',
+    ]);
     expect(main.data.has(TOKEN_KEY)).toBe(false);
   });
 

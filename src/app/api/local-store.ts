@@ -15,12 +15,7 @@ export const TOKEN_KEY = 'auth_token';
 export type DraftKey = `${string}_orvane_form`;
 
 /** Every key the app persists. */
-export type StoreKey =
-  | typeof TOKEN_KEY
-  | 'user_data'
-  | 'user_form_types'
-  | `${StructureListType}_list`
-  | DraftKey;
+export type StoreKey = typeof TOKEN_KEY | 'user_data' | 'user_form_types' | `${StructureListType}_list` | DraftKey;
 
 export function draftKey(slug: string): DraftKey {
   return `${slug}_orvane_form`;

@@ -6,7 +6,13 @@ const table: [string, RegExp, string[], string[]][] = [
   [
     'e-mail',
     EMAIL_PATTERN,
-    ['marie.dupont@orvane.fr', 'a@b.co', '"jean dupont"@exemple.fr', 'x@[192.168.0.1]', 'a-b_c@sous-domaine.exemple.org'],
+    [
+      'marie.dupont@orvane.fr',
+      'a@b.co',
+      '"jean dupont"@exemple.fr',
+      'x@[192.168.0.1]',
+      'a-b_c@sous-domaine.exemple.org',
+    ],
     ['', 'marie', 'marie@', '@orvane.fr', 'a..b@orvane.fr', ' a@b.fr', 'a@b.fr ', 'a@b.c', 'a b@c.fr', 'a@b@c.fr'],
   ],
   [
@@ -28,7 +34,16 @@ const table: [string, RegExp, string[], string[]][] = [
       '0033 (0) 6 00 00 00 00',
       '+33(0)600000000',
     ],
-    ['06 00.00 00 00', '0600 00 00 00', '+33 06 00 00 00 00', '06 00 00 00 0', '06 00 00 00 00 0', ' 06 00 00 00 00', '06 00 00 00 00 ', '00 00 00 00 00'],
+    [
+      '06 00.00 00 00',
+      '0600 00 00 00',
+      '+33 06 00 00 00 00',
+      '06 00 00 00 0',
+      '06 00 00 00 00 0',
+      ' 06 00 00 00 00',
+      '06 00 00 00 00 ',
+      '00 00 00 00 00',
+    ],
   ],
   ['password', PASSWORD_PATTERN, ['12345', 'abcdefghij', '     '], ['1234', 'abcdefghijk', 'ab\ncde']],
   [

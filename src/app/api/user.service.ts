@@ -125,7 +125,12 @@ export class UserService {
   }
 
   updatePassword(values: PasswordUpdate, handler: (answer: ApiResponse<string>) => void, onFailure?: () => void): void {
-    const body = { email: values.email, code: values.code, password1: values.password, password2: values.password_confirm };
+    const body = {
+      email: values.email,
+      code: values.code,
+      password1: values.password,
+      password2: values.password_confirm,
+    };
     this.request.post('user/recovery/verification', body, handler, true, '', onFailure);
   }
 

@@ -69,7 +69,10 @@ describe('FeedbackService', () => {
       header: 'Mot de passe oublié',
       richMessage: '<p>Saisissez <b>votre</b> adresse</p>',
       inputs: [{ name: 'email', type: 'email', placeholder: 'Adresse e-mail' }],
-      buttons: [{ text: 'Annuler', role: 'cancel' }, { text: 'Envoyer', handler: send }],
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Envoyer', handler: send },
+      ],
       backdropDismiss: false,
     });
     await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
