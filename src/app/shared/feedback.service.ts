@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-// Deep imports keep the '@ionic/angular' barrel (every component) out of the start-up bundle.
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 export type ColorRole =
   'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'dark' | 'medium' | 'light';
@@ -42,27 +41,32 @@ export function escapeHtml(text: string): string {
 /** Toasts, message boxes and dialogs: the app's one way of telling the member something. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  // The overlay components stay out of the start-up bundle, but are fetched at once, while the network
+  // is up: the toast that says the server cannot be reached must not need the server.
+  private readonly toastModule = import('@ionic/angular/toast-controller');
+  private readonly alertModule = import('@ionic/angular/alert-controller');
 
   /** A banner at the top, iOS style. */
   toast(message: string, color: ColorRole, duration: number): void {
-    void this.toasts
-      .create({ message: escapeHtml(message), color, duration, position: 'top', mode: 'ios' })
+    void this.toasts()
+      .then((toasts) => toasts.create({ message: escapeHtml(message), color, duration, position: 'top', mode: 'ios' }))
       .then((toast) => toast.present())
       .catch(() => undefined);
   }
 
   /** A blocking plain-text message with one OK button; resolves once closed. Text is never parsed as HTML. */
   async messageBox(text: string): Promise<void> {
-    const alert = await this.alerts.create({ message: escapeHtml(text), buttons: ['OK'] });
+    const alert = await (await this.alerts()).create({ message: escapeHtml(text), buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
   }
 
   /** Resolves once the dialog is closed, whichever way. */
   async dialog(options: DialogOptions): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: options.header,
       subHeader: options.subHeader,
       message: options.richMessage,
@@ -76,5 +80,13 @@ export class FeedbackService {
     });
     await alert.present();
     await alert.onDidDismiss();
+  }
+
+  private async toasts(): Promise<ToastController> {
+    return this.injector.get((await this.toastModule).ToastController);
+  }
+
+  private async alerts(): Promise<AlertController> {
+    return this.injector.get((await this.alertModule).AlertController);
   }
 }
