@@ -1,0 +1,170 @@
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+
+import { login } from './helpers/auth';
+import { addFault, createMember, latestCode, Member, storedAlerts, testClient } from './helpers/servers';
+
+const SUBMIT_PATH = '/fr/fiches-alerte/formulaire-enregistrement';
+const DRAFT_DB = { name: 'orvane', store: '_ionickv' };
+
+const sendButton = (page: Page) => page.locator('ion-button.send-button');
+const stepPage = (page: Page, id: number) => page.locator(`section.step-page[data-step="${id}"]`);
+const input = (page: Page, name: string) => page.locator(`ion-input input[name="${name}"]`);
+
+/** Logs in and waits until the session has cached the form types and structure lists the screen reads. */
+async function loginMember(page: Page, member: Member): Promise<void> {
+  await login(page, member);
+  for (const key of ['user_form_types', 'orvane_list', 'partenaire_list', 'agricole_list', 'liberal_list']) {
+    await expect.poll(() => idb(page, 'get', key)).not.toBeNull();
+  }
+}
+
+/** Opens a form type from the type list, as a member would. */
+async function openForm(page: Page, typeName: string): Promise<void> {
+  await page.goto('/alert');
+  await page.locator('ion-item', { hasText: typeName }).first().click();
+  await expect(page.locator('ion-title', { hasText: `Fiche alerte ${typeName}` })).toBeVisible();
+  await expect(page.locator('.presence-answers')).toBeVisible();
+}
+
+async function answer(page: Page, text: 'Oui' | 'Non'): Promise<void> {
+  await page.locator('.presence-answers ion-card', { hasText: text }).click();
+}
+
+async function goToStep(page: Page, id: number): Promise<void> {
+  await page.locator('ion-select.step-picker').click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: stepName(id) }).click();
+  await page.locator('ion-alert button', { hasText: 'Valider' }).click();
+  // The picker opens again only once its dialog has gone.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(stepPage(page, id)).toBeVisible();
+}
+
+const SMALL_STEPS = ['La sentinelle', 'L’entrepreneur(e)', 'L’entreprise', 'La situation'];
+const stepName = (id: number) => SMALL_STEPS[id - 1];
+
+/** Picks choices in a select's picker and confirms. */
+async function choose(page: Page, select: Locator, names: string[]): Promise<void> {
+  await select.click();
+  for (const name of names) await page.locator('ion-alert button', { hasText: name }).click();
+  await page.locator('ion-alert button', { hasText: 'Valider' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Fills the required fields of a small form that the member data leaves empty. */
+async function fillSmallForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await input(page, 'entrepreneurLastname').fill('Martin');
+  // The step bar stays hidden while a text input has the focus.
+  await input(page, 'entrepreneurLastname').blur();
+  await goToStep(page, 4);
+  await page.locator('ion-checkbox', { hasText: 'Impayés clients' }).click();
+  await choose(page, page.locator('ion-select', { hasText: 'Signes de détresse' }), ['Isolement', 'Épuisement']);
+}
+
+/** The alert this member filed, found by the e-mail the form carries. */
+async function alertsOf(request: APIRequestContext, member: Member) {
+  return (await storedAlerts(request)).filter((a) => a.entries.some(([n, v]) => n === 'senderEmail' && v === member.email));
+}
+
+function today(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+}
+
+async function idb(page: Page, op: 'get' | 'put' | 'delete', key: string, value?: string): Promise<unknown> {
+  return page.evaluate(
+    ([{ name, store }, op, key, value]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, op === 'get' ? 'readonly' : 'readwrite');
+          const os = tx.objectStore(store);
+          const req = op === 'get' ? os.get(key) : op === 'put' ? os.put(value, key) : os.delete(key);
+          req.onsuccess = () => resolve(req.result ?? null);
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    [DRAFT_DB, op, key, value] as const,
+  );
+}
+
+test.describe('type list', () => {
+  test('lists the form types by code units, with logos where they have one', async ({ page, request }) => {
+    await loginMember(page, await createMember(request, 'full'));
+    await page.goto('/alert');
+    await expect(page.locator('ion-title', { hasText: 'Créer une Fiche alerte' })).toBeVisible();
+    const rows = page.locator('.type-list ion-item');
+    await expect(rows).toHaveCount(8);
+    await expect(rows.locator('h2')).toHaveText(['Chambre des métiers', 'ORVANE France', 'Pays VUR', 'SELAFA KELD',
+      'Solvo', 'VERDAL', 'professions libérales', 'Élevage et agriculture']);
+    await expect(rows.filter({ hasText: 'Fiche numérique' })).toHaveCount(8);
+    await expect(rows.filter({ hasText: 'Solvo' }).locator('img')).toHaveCount(0);
+    await expect(rows.filter({ hasText: 'ORVANE France' }).locator('img')).toHaveAttribute('src', /logos\/orvane-france\.png$/);
+    await page.screenshot({ path: `/tmp/h5-types-${test.info().project.name}.png` });
+  });
+
+  test('a member without rights sees the padlock and the no-rights text', async ({ page, request }) => {
+    await loginMember(page, await createMember(request, 'norights'));
+    await page.goto('/alert');
+    await expect(page.getByText('Vous n\'avez pas les droits suffisants pour créer une fiche alerte.')).toBeVisible();
+    await expect(page.getByText('Veuillez contacter l\'administration d\'ORVANE Reredi.')).toBeVisible();
+    await expect(page.locator('.no-rights ion-icon[name="lock-closed"]')).toBeVisible();
+    await expect(page.locator('.type-list ion-item')).toHaveCount(0);
+  });
+
+  test('an id that names no stored type', async ({ page, request }) => {
+    await loginMember(page, await createMember(request, 'full'));
+    await page.goto('/alert/999');
+    await expect(page.getByText('Cette fiche alerte n\'est pas disponible.')).toBeVisible();
+    await page.getByRole('button', { name: 'Voir les fiches alerte' }).click();
+    await expect(page.locator('.type-list ion-item')).toHaveCount(8);
+  });
+});
+
+test.describe('filing', () => {
+  test('"Non": every step, the check, the send, the success dialog and home; the draft is gone', async ({ page, request }) => {
+    const member = await createMember(request, 'full');
+    await loginMember(page, member);
+    // A draft for this type, in the app's own store, as another version of the app may have left it.
+    await idb(page, 'put', 'solvo_orvane_form', JSON.stringify({ entrepreneurTel: '0611223344', senderEmail: 'x@y.z' }));
+    await openForm(page, 'Solvo');
+    await expect(page.locator('ion-footer.step-bar')).toHaveCount(0);
+    await answer(page, 'Non');
+    await expect(stepPage(page, 1)).toBeVisible();
+    await expect(input(page, 'senderEmail')).toHaveValue(member.email);
+    await expect(page.getByRole('button', { name: 'Retour', exact: true }).locator('visible=true')).toHaveCount(1);
+    await fillSmallForm(page);
+    await goToStep(page, 2);
+    await expect(input(page, 'entrepreneurTel')).toHaveValue('0611223344');
+    await goToStep(page, 4);
+
+    await expect(sendButton(page)).toHaveText(/Valider la fiche/);
+    await sendButton(page).click();
+    await expect(page.locator('ion-toast')).toContainText('Félicitations ! Votre fiche alerte est prête à être envoyée.');
+    await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+    expect(await alertsOf(request, member)).toHaveLength(0);
+
+    await sendButton(page).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('La fiche alerte à bien été envoyée');
+    await expect(dialog).toContainText('Merci pour votre participation !');
+    await page.screenshot({ path: `/tmp/h5-success-${test.info().project.name}.png` });
+    const [stored] = await alertsOf(request, member);
+    expect(stored.slug).toBe('solvo');
+    expect(stored.entries).toEqual([
+      ['dateContact', ''],
+      ['orvane', '12'], ['professionalLastname', member.lastname], ['professionalFirstname', member.firstname],
+      ['nomTribunal', 'Tribunal de commerce de Bordeaux'], ['senderEmail', member.email],
+      ['professionalData', '0556123456'],
+      ['entrepreneurLastname', 'Martin'], ['entrepreneurTel', '0611223344'], ['entrepreneurEmail', ''],
+      ['nbSalaries', ''], ['secteur', ''],
+      ['situationFinanciere_2', '1'], ['signesDetresse_3', '1'], ['signesDetresse_1', '1'],
+      ['ficheAt', today()], ['ficheTypeValue', 'SOLVO-2020'], ['envoiMail', '1'], ['isApp', '1'],
+    ]);
+    await expect.poll(() => idb(page, 'get', 'solvo_orvane_form')).toBeNull();
+    await dialog.getByRole('button', { name: 'Terminer' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
