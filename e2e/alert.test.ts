@@ -6,6 +6,7 @@ import { addFault, createMember, latestCode, Member, storedAlerts, testClient } 
 const SUBMIT_PATH = '/fr/fiches-alerte/formulaire-enregistrement';
 const DRAFT_DB = { name: 'orvane', store: '_ionickv' };
 
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const sendButton = (page: Page) => page.locator('ion-button.send-button');
 const stepPage = (page: Page, id: number) => page.locator(`section.step-page[data-step="${id}"]`);
 const input = (page: Page, name: string) => page.locator(`ion-input input[name="${name}"]`);
@@ -52,7 +53,7 @@ async function choose(page: Page, select: Locator, names: string[]): Promise<voi
 
 /** Fills the required fields of a small form that the member data leaves empty. */
 async function fillSmallForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Continuer' }).click();
+  await goToStep(page, 2);
   await input(page, 'entrepreneurLastname').fill('Martin');
   // The step bar stays hidden while a text input has the focus.
   await input(page, 'entrepreneurLastname').blur();
@@ -142,7 +143,7 @@ test.describe('filing', () => {
 
     await expect(sendButton(page)).toHaveText(/Valider la fiche/);
     await sendButton(page).click();
-    await expect(page.locator('ion-toast')).toContainText('Félicitations ! Votre fiche alerte est prête à être envoyée.');
+    await expect(toast(page, 'Félicitations ! Votre fiche alerte est prête à être envoyée.')).toBeVisible();
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
     expect(await alertsOf(request, member)).toHaveLength(0);
 
@@ -166,5 +167,178 @@ test.describe('filing', () => {
     await expect.poll(() => idb(page, 'get', 'solvo_orvane_form')).toBeNull();
     await dialog.getByRole('button', { name: 'Terminer' }).click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+const consentButton = (page: Page, text: string) => page.locator('ion-footer.consent-bar ion-button', { hasText: text });
+const messageBox = (page: Page) => page.locator('ion-alert');
+
+/** A mobile number of its own for each test, so that parallel tests never read each other's codes. */
+function uniqueMobile(): string {
+  const pair = () => String(Math.floor(Math.random() * 100)).padStart(2, '0');
+  return `06 ${pair()} ${pair()} ${pair()} ${pair()}`;
+}
+
+async function typeInPhoneDialog(page: Page, tel: string): Promise<void> {
+  const dialog = page.locator('ion-alert', { hasText: 'Code de vérification' });
+  await expect(dialog).toContainText('Veuillez saisir votre numéro de téléphone');
+  await dialog.locator('input[placeholder="06 00 00 00 00"]').fill(tel);
+  await dialog.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('filing in the entrepreneur\'s presence', () => {
+  test('"Oui": read the notice, a wrong number, the SMS code, the send', async ({ page, request }) => {
+    const member = await createMember(request, 'full');
+    await loginMember(page, member);
+    await openForm(page, 'Chambre des métiers');
+    await answer(page, 'Oui');
+    await expect(page.getByText('Vous ne pourrez déclencher une alerte qu’après la lecture exhaustive du message ci-dessous.')).toBeVisible();
+    await expect(page.getByText('Etes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi ?')).toBeAttached();
+    await expect(stepPage(page, 1)).toHaveCount(0);
+    await expect(page.locator('ion-footer.step-bar')).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/h5-notice-${test.info().project.name}.png` });
+    const tall = page.viewportSize()!.height >= 1000;
+    if (!tall) {
+      await expect(consentButton(page, "J'accepte")).toHaveClass(/button-disabled/);
+      await expect(consentButton(page, 'Je refuse')).toHaveClass(/button-disabled/);
+      await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    }
+    await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
+    await expect(consentButton(page, 'Je refuse')).not.toHaveClass(/button-disabled/);
+
+    await consentButton(page, "J'accepte").click();
+    await typeInPhoneDialog(page, '06 12.34 56 78');
+    await expect(messageBox(page)).toContainText('Numéro invalide');
+    await messageBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(messageBox(page)).toHaveCount(0);
+    await expect(stepPage(page, 1)).toHaveCount(0);
+
+    const tel = uniqueMobile();
+    await consentButton(page, "J'accepte").click();
+    await typeInPhoneDialog(page, tel);
+    await expect(stepPage(page, 1)).toBeVisible();
+    await expect(page.locator('ion-footer.consent-bar')).toHaveCount(0);
+    const code = await latestCode(request, tel);
+    await expect(page.getByRole('button', { name: 'Renvoyer le code' })).toBeVisible();
+    await input(page, 'smsCode').fill(code);
+    await input(page, 'smsCode').blur();
+    await fillSmallForm(page);
+    await sendButton(page).click();
+    await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+    await sendButton(page).click();
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
+    const [stored] = await alertsOf(request, member);
+    expect(stored.entries[0]).toEqual(['smsCode', code]);
+    expect(stored.entries.filter(([name]) => name === 'smsCode')).toHaveLength(1);
+    expect(stored.slug).toBe('cma');
+  });
+
+  test('tablet: a notice wholly in view can be accepted without scrolling', async ({ page, request }) => {
+    test.skip(page.viewportSize()!.height < 1000, 'only a tall screen shows the whole notice');
+    await loginMember(page, await createMember(request, 'full'));
+    await openForm(page, 'Solvo');
+    await answer(page, 'Oui');
+    const scrollTop = await page.locator('ion-content.form-area').evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    expect(scrollTop).toBe(0);
+    await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
+    // "Non" then "Oui": the notice is back with its buttons already enabled.
+    await answer(page, 'Non');
+    await expect(page.locator('ion-footer.consent-bar')).toHaveCount(0);
+    await answer(page, 'Oui');
+    await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
+    await consentButton(page, 'Je refuse').click();
+    await expect(page.locator('.type-list ion-item')).toHaveCount(8);
+  });
+});
+
+test.describe('the two-press check and the send', () => {
+  test('required fields failing on two steps: the first is shown, the second marked', async ({ page, request }) => {
+    const member = await createMember(request, 'full');
+    await loginMember(page, member);
+    await openForm(page, 'Solvo');
+    await answer(page, 'Non');
+    await goToStep(page, 3);
+    await sendButton(page).click();
+    await expect(stepPage(page, 2)).toBeVisible();
+    await expect(toast(page, 'Veuillez saisir le nom de l’entrepreneur(e)')).toBeVisible();
+    await expect(stepPage(page, 2).getByText('Veuillez saisir le nom de l’entrepreneur(e)')).toBeVisible();
+    await goToStep(page, 4);
+    await expect(stepPage(page, 4).getByText('Veuillez cocher au moins une situation financière')).toBeVisible();
+    await expect(stepPage(page, 4).getByText('Veuillez choisir au moins un signe de détresse')).toBeVisible();
+    await expect(sendButton(page)).toHaveText(/Valider la fiche/);
+
+    // Ready, then a required field emptied: the press shows the step again and posts nothing.
+    await fillSmallForm(page);
+    await sendButton(page).click();
+    await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+    await goToStep(page, 2);
+    await input(page, 'entrepreneurLastname').fill('');
+    await input(page, 'entrepreneurLastname').blur();
+    await goToStep(page, 3);
+    await sendButton(page).click();
+    await expect(stepPage(page, 2)).toBeVisible();
+    await expect(sendButton(page)).toHaveText(/Valider la fiche/);
+    await page.waitForLoadState('networkidle');
+    expect(await alertsOf(request, member)).toHaveLength(0);
+  });
+
+  test('a refusal shows each message in its own box, in order, and the member can press again', async ({ page, request, context }) => {
+    const client = await testClient(context);
+    await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH,
+      body: { type: 'error', messages: ['Le code SMS est invalide.', '<b>Champ</b> manquant'] } });
+    await loginMember(page, await createMember(request, 'full'));
+    await openForm(page, 'Solvo');
+    await answer(page, 'Non');
+    await fillSmallForm(page);
+    await sendButton(page).click();
+    await sendButton(page).click();
+    await expect(messageBox(page)).toHaveText(/Le code SMS est invalide\./);
+    await messageBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(messageBox(page)).toHaveText(/<b>Champ<\/b> manquant/);
+    await messageBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(messageBox(page)).toHaveCount(0);
+    await expect(sendButton(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+  });
+
+  test('two quick presses post once', async ({ page, request, context }) => {
+    const client = await testClient(context);
+    await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, delayMs: 1500 });
+    const member = await createMember(request, 'full');
+    await loginMember(page, member);
+    await openForm(page, 'Solvo');
+    await answer(page, 'Non');
+    await fillSmallForm(page);
+    await sendButton(page).click();
+    await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+    let posts = 0;
+    page.on('request', (r) => { if (r.method() === 'POST' && r.url().includes(SUBMIT_PATH)) posts++; });
+    await sendButton(page).click();
+    await expect(sendButton(page).locator('ion-spinner')).toBeVisible();
+    await sendButton(page).click();
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
+    expect(posts).toBe(1);
+    expect(await alertsOf(request, member)).toHaveLength(1);
+  });
+
+  test('a failed post stops the spinner and keeps the form for another press', async ({ page, request, context }) => {
+    const client = await testClient(context);
+    await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, status: 503 });
+    const member = await createMember(request, 'full');
+    await loginMember(page, member);
+    await openForm(page, 'Solvo');
+    await answer(page, 'Non');
+    await fillSmallForm(page);
+    await sendButton(page).click();
+    await sendButton(page).click();
+    await expect(toast(page, 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.')).toBeVisible();
+    await expect(sendButton(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+    // The latest fault wins: a bare delay lets the next post through.
+    await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
+    await sendButton(page).click();
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
+    expect(await alertsOf(request, member)).toHaveLength(1);
   });
 });
