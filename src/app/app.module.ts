@@ -13,11 +13,11 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideLocalStore } from './api/local-store';
+import { provideIonic } from './ionic.providers';
 
 @NgModule({
   declarations: [AppComponent],
@@ -37,7 +37,7 @@ import { provideLocalStore } from './api/local-store';
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'ios', rippleEffect: true, innerHTMLTemplatesEnabled: true }),
+    provideIonic({ mode: 'ios', rippleEffect: true, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideLocalStore(),
