@@ -33,33 +33,60 @@ async function answer(page: Page, text: 'Oui' | 'Non'): Promise<void> {
 
 async function goToStep(page: Page, id: number): Promise<void> {
   await page.locator('ion-select.step-picker').click();
-  await page.locator('ion-alert .alert-radio-button', { hasText: stepName(id) }).click();
+  await page.locator('ion-alert .alert-radio-button').nth(id - 1).click();
   await page.locator('ion-alert button', { hasText: 'Valider' }).click();
   // The picker opens again only once its dialog has gone.
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(stepPage(page, id)).toBeVisible();
 }
 
-const SMALL_STEPS = ['La sentinelle', 'L’entrepreneur(e)', 'L’entreprise', 'La situation'];
-const stepName = (id: number) => SMALL_STEPS[id - 1];
 
 /** Picks choices in a select's picker and confirms. */
-async function choose(page: Page, select: Locator, names: string[]): Promise<void> {
+async function choose(page: Page, select: Locator, names: string[], kind: 'checkbox' | 'radio' = 'checkbox'): Promise<void> {
   await select.click();
-  for (const name of names) await page.locator('ion-alert button', { hasText: name }).click();
+  for (const name of names) await page.locator(`ion-alert .alert-${kind}-button`, { hasText: name }).click();
   await page.locator('ion-alert button', { hasText: 'Valider' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/** Fills the required fields of a small form that the member data leaves empty. */
-async function fillSmallForm(page: Page): Promise<void> {
+/** Where a form type keeps the required fields that the member data leaves empty. */
+interface FormPlan {
+  name: string;
+  slug: string;
+  steps: number;
+  situationStep: number;
+  signesStep: number;
+  /** The structure field has no preset and must be chosen. */
+  pickStructure?: string;
+}
+
+const PLANS: FormPlan[] = [
+  { name: 'ORVANE France', slug: 'france', steps: 6, situationStep: 4, signesStep: 5 },
+  { name: 'Élevage et agriculture', slug: 'agricole', steps: 5, situationStep: 5, signesStep: 5 },
+  { name: 'professions libérales', slug: 'liberal', steps: 4, situationStep: 4, signesStep: 4 },
+  { name: 'SELAFA KELD', slug: 'keld', steps: 4, situationStep: 4, signesStep: 4, pickStructure: 'SELAFA KELD' },
+  { name: 'Pays VUR', slug: 'pvur', steps: 5, situationStep: 5, signesStep: 5 },
+  { name: 'Solvo', slug: 'solvo', steps: 4, situationStep: 4, signesStep: 4 },
+  { name: 'VERDAL', slug: 'verdal', steps: 4, situationStep: 4, signesStep: 4 },
+  { name: 'Chambre des métiers', slug: 'cma', steps: 4, situationStep: 4, signesStep: 4 },
+];
+const SOLVO = PLANS.find((p) => p.slug === 'solvo')!;
+
+/** Fills the required fields that the member data leaves empty, ending on the last step. */
+async function fillForm(page: Page, plan: FormPlan = SOLVO): Promise<void> {
+  if (plan.pickStructure) {
+    await goToStep(page, 1);
+    await choose(page, page.locator('ion-select', { hasText: 'Structure de rattachement' }), [plan.pickStructure], 'radio');
+  }
   await goToStep(page, 2);
   await input(page, 'entrepreneurLastname').fill('Martin');
   // The step bar stays hidden while a text input has the focus.
   await input(page, 'entrepreneurLastname').blur();
-  await goToStep(page, 4);
+  await goToStep(page, plan.situationStep);
   await page.locator('ion-checkbox', { hasText: 'Impayés clients' }).click();
+  if (plan.signesStep !== plan.situationStep) await goToStep(page, plan.signesStep);
   await choose(page, page.locator('ion-select', { hasText: 'Signes de détresse' }), ['Isolement', 'Épuisement']);
+  if (plan.signesStep !== plan.steps) await goToStep(page, plan.steps);
 }
 
 /** The alert this member filed, found by the e-mail the form carries. */
@@ -136,7 +163,7 @@ test.describe('filing', () => {
     await expect(stepPage(page, 1)).toBeVisible();
     await expect(input(page, 'senderEmail')).toHaveValue(member.email);
     await expect(page.getByRole('button', { name: 'Retour', exact: true }).locator('visible=true')).toHaveCount(1);
-    await fillSmallForm(page);
+    await fillForm(page);
     await goToStep(page, 2);
     await expect(input(page, 'entrepreneurTel')).toHaveValue('0611223344');
     await goToStep(page, 4);
@@ -223,7 +250,7 @@ test.describe('filing in the entrepreneur\'s presence', () => {
     await expect(page.getByRole('button', { name: 'Renvoyer le code' })).toBeVisible();
     await input(page, 'smsCode').fill(code);
     await input(page, 'smsCode').blur();
-    await fillSmallForm(page);
+    await fillForm(page);
     await sendButton(page).click();
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
     await sendButton(page).click();
@@ -269,7 +296,7 @@ test.describe('the two-press check and the send', () => {
     await expect(sendButton(page)).toHaveText(/Valider la fiche/);
 
     // Ready, then a required field emptied: the press shows the step again and posts nothing.
-    await fillSmallForm(page);
+    await fillForm(page);
     await sendButton(page).click();
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
     await goToStep(page, 2);
@@ -290,7 +317,7 @@ test.describe('the two-press check and the send', () => {
     await loginMember(page, await createMember(request, 'full'));
     await openForm(page, 'Solvo');
     await answer(page, 'Non');
-    await fillSmallForm(page);
+    await fillForm(page);
     await sendButton(page).click();
     await sendButton(page).click();
     await expect(messageBox(page)).toHaveText(/Le code SMS est invalide\./);
@@ -309,7 +336,7 @@ test.describe('the two-press check and the send', () => {
     await loginMember(page, member);
     await openForm(page, 'Solvo');
     await answer(page, 'Non');
-    await fillSmallForm(page);
+    await fillForm(page);
     await sendButton(page).click();
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
     let posts = 0;
@@ -329,7 +356,7 @@ test.describe('the two-press check and the send', () => {
     await loginMember(page, member);
     await openForm(page, 'Solvo');
     await answer(page, 'Non');
-    await fillSmallForm(page);
+    await fillForm(page);
     await sendButton(page).click();
     await sendButton(page).click();
     await expect(toast(page, 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.')).toBeVisible();
@@ -340,5 +367,106 @@ test.describe('the two-press check and the send', () => {
     await sendButton(page).click();
     await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
     expect(await alertsOf(request, member)).toHaveLength(1);
+  });
+});
+
+test.describe('every demo form type, both ways', () => {
+  for (const plan of PLANS) {
+    for (const present of [false, true]) {
+      test(`${plan.name}, entrepreneur ${present ? 'present' : 'absent'}`, async ({ page, request }) => {
+        const member = await createMember(request, 'full');
+        await loginMember(page, member);
+        await openForm(page, plan.name);
+        await answer(page, present ? 'Oui' : 'Non');
+        let code = '';
+        if (present) {
+          await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+          await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
+          await consentButton(page, "J'accepte").click();
+          const tel = uniqueMobile();
+          await typeInPhoneDialog(page, tel);
+          code = await latestCode(request, tel);
+          await input(page, 'smsCode').fill(code);
+          await input(page, 'smsCode').blur();
+        }
+        await expect(stepPage(page, 1)).toBeVisible();
+        await fillForm(page, plan);
+        await sendButton(page).click();
+        await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+        await sendButton(page).click();
+        await expect(page.locator('ion-alert')).toContainText('Merci pour votre participation !');
+        const [stored] = await alertsOf(request, member);
+        expect(stored.slug).toBe(plan.slug);
+        const entries = new Map(stored.entries);
+        expect(entries.get('smsCode')).toBe(present ? code : undefined);
+        expect(entries.get('entrepreneurLastname')).toBe('Martin');
+        expect(entries.get('orvane')).toBe(plan.pickStructure ? '147' : '12');
+        expect(entries.get('isApp')).toBe('1');
+        await page.locator('ion-alert').getByRole('button', { name: 'Terminer' }).click();
+        await expect(page).toHaveURL(/\/home$/);
+      });
+    }
+  }
+});
+
+test.describe('speed', () => {
+  test('the national form under a 4x slower CPU: first draw and step changes (figures printed)', async ({ page, request }) => {
+    await loginMember(page, await createMember(request, 'full'));
+    await page.goto('/alert');
+    await expect(page.locator('.type-list ion-item')).toHaveCount(8);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Marks the first frame that shows the form, on the page's own clock.
+    await page.evaluate(() => {
+      const w = window as unknown as { formShownAt?: number };
+      const look = () => {
+        if (document.querySelector('ion-content.form-area .presence-answers')) w.formShownAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.locator('.type-list ion-item', { hasText: 'ORVANE France' }).click();
+    await expect(page.locator('.presence-answers')).toBeVisible();
+    const firstDraw = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('alert/form/france')) as PerformanceResourceTiming;
+      return (window as unknown as { formShownAt: number }).formShownAt - entry.responseEnd;
+    });
+    await answer(page, 'Non');
+    await expect(stepPage(page, 1)).toBeVisible();
+
+    const untilStep = (id: number) => page.evaluate(async (id) => {
+      const t0 = performance.now();
+      const w = window as unknown as { pressAt?: number };
+      w.pressAt = undefined;
+      await new Promise<void>((resolve) => {
+        const look = () => (document.querySelector(`section.step-page[data-step="${id}"]`) ? resolve() : requestAnimationFrame(look));
+        look();
+      });
+      return performance.now() - (w.pressAt ?? t0);
+    }, id);
+    // "Continuer": immediate.
+    const [continueMs] = await Promise.all([
+      untilStep(2),
+      page.evaluate(() => {
+        (window as unknown as { pressAt: number }).pressAt = performance.now();
+        (document.querySelector('section.step-page ion-button[color="secondary"]') as HTMLElement).click();
+      }),
+    ]);
+    // The step picker: 100 ms after the scroll to the top.
+    await page.locator('ion-select.step-picker').click();
+    await page.locator('ion-alert .alert-radio-button').nth(5).click();
+    const [pickerMs] = await Promise.all([
+      untilStep(6),
+      page.evaluate(() => {
+        const ok = [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent?.includes('Valider')) as HTMLElement;
+        (window as unknown as { pressAt: number }).pressAt = performance.now();
+        ok.click();
+      }),
+    ]);
+    const fields = await page.evaluate(() => document.querySelectorAll('section.step-page ion-item').length);
+    console.log(`[${test.info().project.name}] CPU 4x: form drawn ${firstDraw.toFixed(0)} ms after its answer; ` +
+      `"Continuer" ${continueMs.toFixed(0)} ms; picker ${pickerMs.toFixed(0)} ms (100 ms delay included); step 6 rows: ${fields}`);
+    expect(fields).toBeGreaterThan(0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 });
