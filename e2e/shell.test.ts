@@ -95,6 +95,7 @@ test.describe('side menu', () => {
     // The logout goes forward to the login screen that the login left at the bottom: the stack is cut back to it.
     await expect(stack(page)).toHaveCount(1);
     await expect(backButton(page)).toBeHidden();
+    await expect(topScreen(page).locator('ion-input[name="password"] input')).toHaveValue('');
   });
 
   test('external entries open outside the app and leave the highlight where it was', async ({

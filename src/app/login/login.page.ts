@@ -63,6 +63,9 @@ export class LoginPage {
       // The menu refreshes 2 s after the event, by when the token is stored.
       this.loginEvents.emit();
       this.userService.auth(answer.auth_token ?? '');
+      // This screen stays in the stack below home: after a logout, the next person must not find the
+      // password still typed in.
+      this.fields.update((fields) => fields.map((f) => (f.name === 'password' ? { ...f, value: '' } : f)));
       void this.nav.navigateForward('/home');
     } else {
       this.errors.set(serverText(answer.data));
