@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
-  IonAvatar,
   IonButton,
   IonCard,
   IonCardContent,
@@ -17,6 +16,7 @@ import {
   IonText,
 } from '@ionic/angular';
 
+import { MemberCardModule } from '../shared/member-card.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { HomePage } from './home.page';
 
@@ -24,6 +24,7 @@ import { HomePage } from './home.page';
   declarations: [HomePage],
   imports: [
     ScreenFrameModule,
+    MemberCardModule,
     IonHeader,
     IonContent,
     IonButton,
@@ -35,7 +36,6 @@ import { HomePage } from './home.page';
     IonCardContent,
     IonItem,
     IonLabel,
-    IonAvatar,
     IonList,
     IonText,
     RouterModule.forChild([{ path: '', component: HomePage }]),

@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
-  IonAvatar,
   IonButton,
   IonCard,
   IonContent,
@@ -16,6 +15,7 @@ import {
   IonText,
 } from '@ionic/angular';
 
+import { MemberCardModule } from '../shared/member-card.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { UserPage } from './user.page';
 
@@ -24,11 +24,11 @@ import { UserPage } from './user.page';
   imports: [
     FormsModule,
     ScreenFrameModule,
+    MemberCardModule,
     IonHeader,
     IonContent,
     IonCard,
     IonItem,
-    IonAvatar,
     IonLabel,
     IonList,
     IonInput,

@@ -1,0 +1,31 @@
+import { Component, NgModule, input } from '@angular/core';
+import { IonAvatar, IonItem, IonLabel } from '@ionic/angular';
+
+import { UserData } from '../api/api.model';
+
+/** The member's avatar, names and e-mail: the inside of the member card of the home and profile screens. */
+@Component({
+  selector: 'app-member-card',
+  standalone: false,
+  template: `
+    <ion-item lines="none">
+      <ion-avatar slot="start">
+        <img src="assets/imgs/avatar.png" alt="" />
+      </ion-avatar>
+      <ion-label>
+        <h2>{{ member().firstname }} {{ member().lastname }}</h2>
+        <p>{{ member().email }}</p>
+      </ion-label>
+    </ion-item>
+  `,
+})
+export class MemberCardComponent {
+  readonly member = input.required<UserData>();
+}
+
+@NgModule({
+  declarations: [MemberCardComponent],
+  imports: [IonItem, IonAvatar, IonLabel],
+  exports: [MemberCardComponent],
+})
+export class MemberCardModule {}
