@@ -433,13 +433,17 @@ test.describe('speed', () => {
     });
     await answer(page, 'Non');
     await expect(stepPage(page, 1)).toBeVisible();
+    const warmStart = Date.now();
+    // The other steps are drawn ahead, hidden, while the member fills the first one.
+    await expect(page.locator('section.step-page')).toHaveCount(6);
+    const warmMs = Date.now() - warmStart;
 
     const untilStep = (id: number) => page.evaluate(async (id) => {
       const t0 = performance.now();
       const w = window as unknown as { pressAt?: number };
       w.pressAt = undefined;
       await new Promise<void>((resolve) => {
-        const look = () => (document.querySelector(`section.step-page[data-step="${id}"]`) ? resolve() : requestAnimationFrame(look));
+        const look = () => (document.querySelector(`section.step-page[data-step="${id}"]:not([hidden])`) ? resolve() : requestAnimationFrame(look));
         look();
       });
       return performance.now() - (w.pressAt ?? t0);
@@ -449,7 +453,7 @@ test.describe('speed', () => {
       untilStep(2),
       page.evaluate(() => {
         (window as unknown as { pressAt: number }).pressAt = performance.now();
-        (document.querySelector('section.step-page ion-button[color="secondary"]') as HTMLElement).click();
+        (document.querySelector('section.step-page:not([hidden]) ion-button[color="secondary"]') as HTMLElement).click();
       }),
     ]);
     // The step picker: 100 ms after the scroll to the top.
@@ -463,9 +467,10 @@ test.describe('speed', () => {
         ok.click();
       }),
     ]);
-    const fields = await page.evaluate(() => document.querySelectorAll('section.step-page ion-item').length);
+    const fields = await page.evaluate(() => document.querySelectorAll('section.step-page:not([hidden]) .field-row, section.step-page:not([hidden]) .checkbox-group').length);
     console.log(`[${test.info().project.name}] CPU 4x: form drawn ${firstDraw.toFixed(0)} ms after its answer; ` +
-      `"Continuer" ${continueMs.toFixed(0)} ms; picker ${pickerMs.toFixed(0)} ms (100 ms delay included); step 6 rows: ${fields}`);
+      `"Continuer" ${continueMs.toFixed(0)} ms; picker ${pickerMs.toFixed(0)} ms (100 ms delay included); ` +
+      `other steps drawn within ${warmMs} ms; step 6 rows: ${fields}`);
     expect(fields).toBeGreaterThan(0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });

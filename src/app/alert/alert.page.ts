@@ -1,4 +1,6 @@
-import { afterNextRender, Component, computed, DestroyRef, ElementRef, inject, Injector, OnInit, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender, Component, computed, DestroyRef, effect, ElementRef, inject, Injector, OnInit, signal, untracked, viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -72,13 +74,17 @@ export class AlertPage implements OnInit {
   protected readonly noticeShown = computed(() => this.isAlone() === false && !this.accepted());
   protected readonly smsShown = computed(() => this.isAlone() === false && this.accepted());
   protected readonly stepList = computed(() => this.fields_step() ?? []);
-  /** The step on screen, as a list of one so that each step gets a fresh page (and its fade-in). */
-  protected readonly shownSteps = computed(() => (this.fields_step() ?? []).filter((s) => s.id === this.current_step()));
+  /** Steps drawn ahead of time, hidden, so that a step change only has to show them. */
+  private readonly warmSteps = signal<ReadonlySet<number>>(new Set());
+  private warming = false;
   protected readonly showsBack = computed(() => showsBack(this.current_step()));
   protected readonly showsContinue = computed(() => showsContinue(this.current_step(), this.fields_step()?.length ?? 0));
 
   constructor() {
     addIcons({ arrowBack, arrowForward, checkmark, checkmarkOutline, close, lockClosed, refresh, send, shieldCheckmarkOutline });
+    effect(() => {
+      if (this.stepsOpen() && this.fields_step()) untracked(() => this.warmUpSteps());
+    });
   }
 
   ngOnInit(): void {
@@ -254,6 +260,30 @@ export class AlertPage implements OnInit {
         this.fields_step.update((current) => current && [...current]);
       });
     }
+  }
+
+  protected isDrawn(step: number): boolean {
+    return step === this.current_step() || this.warmSteps().has(step);
+  }
+
+  // Draws the other steps one at a time while the main thread is idle: a step page of a dozen
+  // fields takes about a frame budget to build on a slow phone, showing a hidden one takes nothing.
+  private warmUpSteps(): void {
+    if (this.warming) return;
+    const next = this.fields_step()?.find((step) => !this.isDrawn(step.id));
+    if (!next) return;
+    this.warming = true;
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
+    idle(() => {
+      this.warmSteps.update((drawn) => new Set(drawn).add(next.id));
+      afterNextRender(
+        () => {
+          this.warming = false;
+          this.warmUpSteps();
+        },
+        { injector: this.injector },
+      );
+    });
   }
 
   private checkRead(area: HTMLElement): void {
