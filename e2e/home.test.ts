@@ -1,15 +1,10 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { login } from './helpers/auth';
+import { isPhone, openMenu } from './helpers/menu';
 import { addFault, createMember, publicSiteUrl, testClient } from './helpers/servers';
 
 const home = (page: Page) => page.locator('app-home');
-
-async function openMenu(page: Page, isPhone: boolean): Promise<void> {
-  // On a tablet the menu stays open beside the content.
-  if (isPhone) await home(page).locator('ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toBeVisible();
-}
 
 test.describe('home screen', () => {
   test('a visitor sees the prompt, the statistics and the donation appeal, and no member cards', async ({ page }) => {
@@ -71,7 +66,7 @@ test.describe('home screen', () => {
   });
 
   test('a member sees the member and structure cards, and the menu follows', async ({ page, request }, info) => {
-    const isPhone = info.project.name === 'phone';
+    const phone = isPhone(info);
     const member = await createMember(request, 'full');
     await login(page, member);
 
@@ -85,9 +80,9 @@ test.describe('home screen', () => {
     await expect(structure.locator('img.structure-logo')).toHaveAttribute('src', /\/uploads\/logo\/.+/);
     await expect(home(page).getByRole('button', { name: 'Me connecter' })).toHaveCount(0);
     // Tablets reach the alert screen through the menu that stays open.
-    await expect(home(page).getByText('Créer une fiche Alerte')).toBeVisible({ visible: isPhone });
+    await expect(home(page).getByText('Créer une fiche Alerte')).toBeVisible({ visible: phone });
 
-    await openMenu(page, isPhone);
+    await openMenu(page, info);
     await expect(page.locator('ion-menu').getByText('Mon profil')).toBeVisible();
     await expect(page.locator('ion-menu').getByText('Déconnexion')).toBeVisible();
   });
@@ -127,7 +122,6 @@ test.describe('home screen', () => {
   });
 
   test('after logging out, coming back home shows the prompt again', async ({ page, request }, info) => {
-    const isPhone = info.project.name === 'phone';
     const member = await createMember(request);
     // Reach the login screen from home, so that home stays below it in the stack.
     await page.goto('/home');
@@ -137,7 +131,7 @@ test.describe('home screen', () => {
     await page.locator('app-login').getByRole('button', { name: 'Connexion' }).click();
     await expect(home(page).locator('.member-card')).toBeVisible();
 
-    await openMenu(page, isPhone);
+    await openMenu(page, info);
     await page.locator('ion-menu').getByText('Déconnexion').click();
     await expect(page).toHaveURL(/\/login$/);
     // The login screen left after the login may still be leaving.

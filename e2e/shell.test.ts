@@ -1,6 +1,7 @@
 import { expect, Page, test, TestInfo } from '@playwright/test';
 
 import { login } from './helpers/auth';
+import { isPhone, menu, openMenu, stack, topScreen } from './helpers/menu';
 import { addFault, createMember, extranetUrl, publicSiteUrl, testClient } from './helpers/servers';
 
 const VISITOR = ['Accueil', 'ORVANE Reredi', 'Charte ORVANE', 'FAQ', 'Politique de confidentialité'];
@@ -17,25 +18,9 @@ const MEMBER = [
 ];
 const PRIMARY = 'rgb(9, 111, 176)';
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const menu = (page: Page) => page.locator('ion-menu');
 const entries = (page: Page) => menu(page).locator('ion-item');
 const entry = (page: Page, title: string) => entries(page).filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
-/** The screens of the navigation stack, bottom first. */
-const stack = (page: Page) => page.locator('ion-router-outlet > .ion-page');
-const topScreen = (page: Page) => stack(page).last();
 const backButton = (page: Page) => topScreen(page).locator('ion-back-button');
-
-/** On a phone the menu slides in from the menu button; on a tablet it stays open beside the content. */
-async function openMenu(page: Page, info: TestInfo): Promise<void> {
-  if (isPhone(info)) {
-    await topScreen(page).locator('ion-menu-button').click();
-    await expect(menu(page)).toHaveClass(/show-menu/);
-  } else {
-    await expect(topScreen(page).locator('ion-menu-button')).toBeHidden();
-  }
-  await expect(menu(page)).toBeInViewport();
-}
 
 async function tapEntry(page: Page, info: TestInfo, title: string): Promise<void> {
   await openMenu(page, info);
