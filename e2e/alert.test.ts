@@ -246,8 +246,17 @@ test.describe('filing in the entrepreneur\'s presence', () => {
     await typeInPhoneDialog(page, tel);
     await expect(stepPage(page, 1)).toBeVisible();
     await expect(page.locator('ion-footer.consent-bar')).toHaveCount(0);
-    const code = await latestCode(request, tel);
-    await expect(page.getByRole('button', { name: 'Renvoyer le code' })).toBeVisible();
+    await latestCode(request, tel);
+    // "Non" then "Oui" after acceptance: straight back to the SMS block, the typed code gone with it.
+    await input(page, 'smsCode').fill('999999');
+    await answer(page, 'Non');
+    await expect(input(page, 'smsCode')).toHaveCount(0);
+    await answer(page, 'Oui');
+    await expect(page.locator('ion-footer.consent-bar')).toHaveCount(0);
+    await expect(input(page, 'smsCode')).toHaveValue('');
+    await page.getByRole('button', { name: 'Renvoyer le code' }).click();
+    await typeInPhoneDialog(page, tel);
+    const code = await latestCode(request, tel, 1);
     await input(page, 'smsCode').fill(code);
     await input(page, 'smsCode').blur();
     await fillForm(page);
@@ -367,6 +376,31 @@ test.describe('the two-press check and the send', () => {
     await sendButton(page).click();
     await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
     expect(await alertsOf(request, member)).toHaveLength(1);
+  });
+});
+
+test.describe('focus', () => {
+  test('a text input or the menu hides the step bar until it lets go', async ({ page, request }) => {
+    await loginMember(page, await createMember(request, 'full'));
+    await openForm(page, 'Solvo');
+    await answer(page, 'Non');
+    const bar = page.locator('ion-footer.step-bar');
+    await expect(bar).toBeVisible();
+    await input(page, 'professionalLastname').focus();
+    await expect(bar).toHaveCount(0);
+    await input(page, 'professionalLastname').blur();
+    await expect(bar).toBeVisible();
+    // A picker leaves it alone.
+    await goToStep(page, 3);
+    await expect(bar).toBeVisible();
+    if (page.viewportSize()!.width < 992) {
+      await page.locator('app-alert ion-menu-button').last().click();
+      await expect(page.locator('ion-menu ion-item', { hasText: 'FAQ' })).toBeVisible();
+      await expect(bar).toHaveCount(0);
+      // close() refuses while the opening animation runs.
+      await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close())).toBe(true);
+      await expect(bar).toBeVisible();
+    }
   });
 });
 

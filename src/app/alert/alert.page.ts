@@ -27,6 +27,7 @@ interface SubmissionResult {
 }
 
 const DEFAULT_ERROR = 'Veuillez remplir tous les champs pour envoyer la fiche alerte.';
+const MENU_OPEN_WAIT_MS = 1000;
 const READY_TEXT = 'Félicitations ! Votre fiche alerte est prête à être envoyée.';
 
 @Component({
@@ -77,6 +78,8 @@ export class AlertPage implements OnInit {
   /** Steps drawn ahead of time, hidden, so that a step change only has to show them. */
   private readonly warmSteps = signal<ReadonlySet<number>>(new Set());
   private warming = false;
+  private menuOpen = false;
+  private awaitingMenu = false;
   protected readonly showsBack = computed(() => showsBack(this.current_step()));
   protected readonly showsContinue = computed(() => showsContinue(this.current_step(), this.fields_step()?.length ?? 0));
 
@@ -101,6 +104,21 @@ export class AlertPage implements OnInit {
 
   protected openType(type: AlertType): void {
     void this.nav.navigateForward(['/alert', String(type.id)]);
+  }
+
+  protected menuPressed(): void {
+    this.focus.set(true);
+    this.awaitingMenu = true;
+    // A tap that opens no menu gives the step bar back.
+    setTimeout(() => {
+      if (this.awaitingMenu && !this.menuOpen) this.menuLeft();
+      this.awaitingMenu = false;
+    }, MENU_OPEN_WAIT_MS);
+  }
+
+  /** The opening menu drops the focus from the header's button at once: the step bar stays hidden until it has closed. */
+  protected menuLeft(): void {
+    if (!this.menuOpen && !this.awaitingMenu) this.focus.set(false);
   }
 
   protected backToList(): void {
@@ -326,12 +344,24 @@ export class AlertPage implements OnInit {
     for (const text of refusalMessages(answer?.messages)) await this.feedback.messageBox(text);
   }
 
-  // The menu may be created after this screen, so its closing is caught where it bubbles to.
+  // The menu may be created after this screen, so its notices are caught where they bubble to.
   private watchMenuClosing(): void {
-    const onClose = (event: Event) => {
-      if ((event.target as HTMLIonMenuElement | null)?.menuId === 'main-menu') this.focus.set(false);
+    const isMainMenu = (event: Event) => (event.target as HTMLIonMenuElement | null)?.menuId === 'main-menu';
+    const onOpen = (event: Event) => {
+      if (!isMainMenu(event)) return;
+      this.menuOpen = true;
+      this.awaitingMenu = false;
     };
+    const onClose = (event: Event) => {
+      if (!isMainMenu(event)) return;
+      this.menuOpen = false;
+      this.focus.set(false);
+    };
+    document.addEventListener('ionWillOpen', onOpen);
     document.addEventListener('ionDidClose', onClose);
-    this.destroyRef.onDestroy(() => document.removeEventListener('ionDidClose', onClose));
+    this.destroyRef.onDestroy(() => {
+      document.removeEventListener('ionWillOpen', onOpen);
+      document.removeEventListener('ionDidClose', onClose);
+    });
   }
 }
