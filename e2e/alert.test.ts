@@ -33,16 +33,23 @@ async function answer(page: Page, text: 'Oui' | 'Non'): Promise<void> {
 
 async function goToStep(page: Page, id: number): Promise<void> {
   await page.locator('ion-select.step-picker').click();
-  await page.locator('ion-alert .alert-radio-button').nth(id - 1).click();
+  await page
+    .locator('ion-alert .alert-radio-button')
+    .nth(id - 1)
+    .click();
   await page.locator('ion-alert button', { hasText: 'Valider' }).click();
   // The picker opens again only once its dialog has gone.
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(stepPage(page, id)).toBeVisible();
 }
 
-
 /** Picks choices in a select's picker and confirms. */
-async function choose(page: Page, select: Locator, names: string[], kind: 'checkbox' | 'radio' = 'checkbox'): Promise<void> {
+async function choose(
+  page: Page,
+  select: Locator,
+  names: string[],
+  kind: 'checkbox' | 'radio' = 'checkbox',
+): Promise<void> {
   await select.click();
   for (const name of names) await page.locator(`ion-alert .alert-${kind}-button`, { hasText: name }).click();
   await page.locator('ion-alert button', { hasText: 'Valider' }).click();
@@ -76,7 +83,12 @@ const SOLVO = PLANS.find((p) => p.slug === 'solvo')!;
 async function fillForm(page: Page, plan: FormPlan = SOLVO): Promise<void> {
   if (plan.pickStructure) {
     await goToStep(page, 1);
-    await choose(page, page.locator('ion-select', { hasText: 'Structure de rattachement' }), [plan.pickStructure], 'radio');
+    await choose(
+      page,
+      page.locator('ion-select', { hasText: 'Structure de rattachement' }),
+      [plan.pickStructure],
+      'radio',
+    );
   }
   await goToStep(page, 2);
   await input(page, 'entrepreneurLastname').fill('Martin');
@@ -91,7 +103,9 @@ async function fillForm(page: Page, plan: FormPlan = SOLVO): Promise<void> {
 
 /** The alert this member filed, found by the e-mail the form carries. */
 async function alertsOf(request: APIRequestContext, member: Member) {
-  return (await storedAlerts(request)).filter((a) => a.entries.some(([n, v]) => n === 'senderEmail' && v === member.email));
+  return (await storedAlerts(request)).filter((a) =>
+    a.entries.some(([n, v]) => n === 'senderEmail' && v === member.email),
+  );
 }
 
 function today(): string {
@@ -125,19 +139,30 @@ test.describe('type list', () => {
     await expect(page.locator('ion-title', { hasText: 'Créer une Fiche alerte' })).toBeVisible();
     const rows = page.locator('.type-list ion-item');
     await expect(rows).toHaveCount(8);
-    await expect(rows.locator('h2')).toHaveText(['Chambre des métiers', 'ORVANE France', 'Pays VUR', 'SELAFA KELD',
-      'Solvo', 'VERDAL', 'professions libérales', 'Élevage et agriculture']);
+    await expect(rows.locator('h2')).toHaveText([
+      'Chambre des métiers',
+      'ORVANE France',
+      'Pays VUR',
+      'SELAFA KELD',
+      'Solvo',
+      'VERDAL',
+      'professions libérales',
+      'Élevage et agriculture',
+    ]);
     await expect(rows.filter({ hasText: 'Fiche numérique' })).toHaveCount(8);
     await expect(rows.filter({ hasText: 'Solvo' }).locator('img')).toHaveCount(0);
-    await expect(rows.filter({ hasText: 'ORVANE France' }).locator('img')).toHaveAttribute('src', /logos\/orvane-france\.png$/);
+    await expect(rows.filter({ hasText: 'ORVANE France' }).locator('img')).toHaveAttribute(
+      'src',
+      /logos\/orvane-france\.png$/,
+    );
     await page.screenshot({ path: `/tmp/h5-types-${test.info().project.name}.png` });
   });
 
   test('a member without rights sees the padlock and the no-rights text', async ({ page, request }) => {
     await loginMember(page, await createMember(request, 'norights'));
     await page.goto('/alert');
-    await expect(page.getByText('Vous n\'avez pas les droits suffisants pour créer une fiche alerte.')).toBeVisible();
-    await expect(page.getByText('Veuillez contacter l\'administration d\'ORVANE Reredi.')).toBeVisible();
+    await expect(page.getByText("Vous n'avez pas les droits suffisants pour créer une fiche alerte.")).toBeVisible();
+    await expect(page.getByText("Veuillez contacter l'administration d'ORVANE Reredi.")).toBeVisible();
     await expect(page.locator('.no-rights ion-icon[name="lock-closed"]')).toBeVisible();
     await expect(page.locator('.type-list ion-item')).toHaveCount(0);
   });
@@ -145,18 +170,26 @@ test.describe('type list', () => {
   test('an id that names no stored type', async ({ page, request }) => {
     await loginMember(page, await createMember(request, 'full'));
     await page.goto('/alert/999');
-    await expect(page.getByText('Cette fiche alerte n\'est pas disponible.')).toBeVisible();
+    await expect(page.getByText("Cette fiche alerte n'est pas disponible.")).toBeVisible();
     await page.getByRole('button', { name: 'Voir les fiches alerte' }).click();
     await expect(page.locator('.type-list ion-item')).toHaveCount(8);
   });
 });
 
 test.describe('filing', () => {
-  test('"Non": every step, the check, the send, the success dialog and home; the draft is gone', async ({ page, request }) => {
+  test('"Non": every step, the check, the send, the success dialog and home; the draft is gone', async ({
+    page,
+    request,
+  }) => {
     const member = await createMember(request, 'full');
     await loginMember(page, member);
     // A draft for this type, in the app's own store, as another version of the app may have left it.
-    await idb(page, 'put', 'solvo_orvane_form', JSON.stringify({ entrepreneurTel: '0611223344', senderEmail: 'x@y.z' }));
+    await idb(
+      page,
+      'put',
+      'solvo_orvane_form',
+      JSON.stringify({ entrepreneurTel: '0611223344', senderEmail: 'x@y.z' }),
+    );
     await openForm(page, 'Solvo');
     await expect(page.locator('ion-footer.step-bar')).toHaveCount(0);
     await answer(page, 'Non');
@@ -183,13 +216,24 @@ test.describe('filing', () => {
     expect(stored.slug).toBe('solvo');
     expect(stored.entries).toEqual([
       ['dateContact', ''],
-      ['orvane', '12'], ['professionalLastname', member.lastname], ['professionalFirstname', member.firstname],
-      ['nomTribunal', 'Tribunal de commerce de Bordeaux'], ['senderEmail', member.email],
+      ['orvane', '12'],
+      ['professionalLastname', member.lastname],
+      ['professionalFirstname', member.firstname],
+      ['nomTribunal', 'Tribunal de commerce de Bordeaux'],
+      ['senderEmail', member.email],
       ['professionalData', '0556123456'],
-      ['entrepreneurLastname', 'Martin'], ['entrepreneurTel', '0611223344'], ['entrepreneurEmail', ''],
-      ['nbSalaries', ''], ['secteur', ''],
-      ['situationFinanciere_2', '1'], ['signesDetresse_3', '1'], ['signesDetresse_1', '1'],
-      ['ficheAt', today()], ['ficheTypeValue', 'SOLVO-2020'], ['envoiMail', '1'], ['isApp', '1'],
+      ['entrepreneurLastname', 'Martin'],
+      ['entrepreneurTel', '0611223344'],
+      ['entrepreneurEmail', ''],
+      ['nbSalaries', ''],
+      ['secteur', ''],
+      ['situationFinanciere_2', '1'],
+      ['signesDetresse_3', '1'],
+      ['signesDetresse_1', '1'],
+      ['ficheAt', today()],
+      ['ficheTypeValue', 'SOLVO-2020'],
+      ['envoiMail', '1'],
+      ['isApp', '1'],
     ]);
     await expect.poll(() => idb(page, 'get', 'solvo_orvane_form')).toBeNull();
     await dialog.getByRole('button', { name: 'Terminer' }).click();
@@ -197,7 +241,8 @@ test.describe('filing', () => {
   });
 });
 
-const consentButton = (page: Page, text: string) => page.locator('ion-footer.consent-bar ion-button', { hasText: text });
+const consentButton = (page: Page, text: string) =>
+  page.locator('ion-footer.consent-bar ion-button', { hasText: text });
 const messageBox = (page: Page) => page.locator('ion-alert');
 
 /** A mobile number of its own for each test, so that parallel tests never read each other's codes. */
@@ -214,14 +259,18 @@ async function typeInPhoneDialog(page: Page, tel: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-test.describe('filing in the entrepreneur\'s presence', () => {
+test.describe("filing in the entrepreneur's presence", () => {
   test('"Oui": read the notice, a wrong number, the SMS code, the send', async ({ page, request }) => {
     const member = await createMember(request, 'full');
     await loginMember(page, member);
     await openForm(page, 'Chambre des métiers');
     await answer(page, 'Oui');
-    await expect(page.getByText('Vous ne pourrez déclencher une alerte qu’après la lecture exhaustive du message ci-dessous.')).toBeVisible();
-    await expect(page.getByText('Etes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi ?')).toBeAttached();
+    await expect(
+      page.getByText('Vous ne pourrez déclencher une alerte qu’après la lecture exhaustive du message ci-dessous.'),
+    ).toBeVisible();
+    await expect(
+      page.getByText('Etes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi ?'),
+    ).toBeAttached();
     await expect(stepPage(page, 1)).toHaveCount(0);
     await expect(page.locator('ion-footer.step-bar')).toHaveCount(0);
     await page.screenshot({ path: `/tmp/h5-notice-${test.info().project.name}.png` });
@@ -275,7 +324,9 @@ test.describe('filing in the entrepreneur\'s presence', () => {
     await loginMember(page, await createMember(request, 'full'));
     await openForm(page, 'Solvo');
     await answer(page, 'Oui');
-    const scrollTop = await page.locator('ion-content.form-area').evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    const scrollTop = await page
+      .locator('ion-content.form-area')
+      .evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
     expect(scrollTop).toBe(0);
     await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
     // "Non" then "Oui": the notice is back with its buttons already enabled.
@@ -319,10 +370,17 @@ test.describe('the two-press check and the send', () => {
     expect(await alertsOf(request, member)).toHaveLength(0);
   });
 
-  test('a refusal shows each message in its own box, in order, and the member can press again', async ({ page, request, context }) => {
+  test('a refusal shows each message in its own box, in order, and the member can press again', async ({
+    page,
+    request,
+    context,
+  }) => {
     const client = await testClient(context);
-    await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH,
-      body: { type: 'error', messages: ['Le code SMS est invalide.', '<b>Champ</b> manquant'] } });
+    await addFault(request, client, {
+      host: 'extranet',
+      path: SUBMIT_PATH,
+      body: { type: 'error', messages: ['Le code SMS est invalide.', '<b>Champ</b> manquant'] },
+    });
     await loginMember(page, await createMember(request, 'full'));
     await openForm(page, 'Solvo');
     await answer(page, 'Non');
@@ -349,7 +407,9 @@ test.describe('the two-press check and the send', () => {
     await sendButton(page).click();
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
     let posts = 0;
-    page.on('request', (r) => { if (r.method() === 'POST' && r.url().includes(SUBMIT_PATH)) posts++; });
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes(SUBMIT_PATH)) posts++;
+    });
     await sendButton(page).click();
     await expect(sendButton(page).locator('ion-spinner')).toBeVisible();
     await sendButton(page).click();
@@ -444,7 +504,10 @@ test.describe('every demo form type, both ways', () => {
 });
 
 test.describe('speed', () => {
-  test('the national form under a 4x slower CPU: first draw and step changes (figures printed)', async ({ page, request }) => {
+  test('the national form under a 4x slower CPU: first draw and step changes (figures printed)', async ({
+    page,
+    request,
+  }) => {
     await loginMember(page, await createMember(request, 'full'));
     await page.goto('/alert');
     await expect(page.locator('.type-list ion-item')).toHaveCount(8);
@@ -462,7 +525,9 @@ test.describe('speed', () => {
     await page.locator('.type-list ion-item', { hasText: 'ORVANE France' }).click();
     await expect(page.locator('.presence-answers')).toBeVisible();
     const firstDraw = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('alert/form/france')) as PerformanceResourceTiming;
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('alert/form/france')) as PerformanceResourceTiming;
       return (window as unknown as { formShownAt: number }).formShownAt - entry.responseEnd;
     });
     await answer(page, 'Non');
@@ -472,22 +537,28 @@ test.describe('speed', () => {
     await expect(page.locator('section.step-page')).toHaveCount(6);
     const warmMs = Date.now() - warmStart;
 
-    const untilStep = (id: number) => page.evaluate(async (id) => {
-      const t0 = performance.now();
-      const w = window as unknown as { pressAt?: number };
-      w.pressAt = undefined;
-      await new Promise<void>((resolve) => {
-        const look = () => (document.querySelector(`section.step-page[data-step="${id}"]:not([hidden])`) ? resolve() : requestAnimationFrame(look));
-        look();
-      });
-      return performance.now() - (w.pressAt ?? t0);
-    }, id);
+    const untilStep = (id: number) =>
+      page.evaluate(async (id) => {
+        const t0 = performance.now();
+        const w = window as unknown as { pressAt?: number };
+        w.pressAt = undefined;
+        await new Promise<void>((resolve) => {
+          const look = () =>
+            document.querySelector(`section.step-page[data-step="${id}"]:not([hidden])`)
+              ? resolve()
+              : requestAnimationFrame(look);
+          look();
+        });
+        return performance.now() - (w.pressAt ?? t0);
+      }, id);
     // "Continuer": immediate.
     const [continueMs] = await Promise.all([
       untilStep(2),
       page.evaluate(() => {
         (window as unknown as { pressAt: number }).pressAt = performance.now();
-        (document.querySelector('section.step-page:not([hidden]) ion-button[color="secondary"]') as HTMLElement).click();
+        (
+          document.querySelector('section.step-page:not([hidden]) ion-button[color="secondary"]') as HTMLElement
+        ).click();
       }),
     ]);
     // The step picker: 100 ms after the scroll to the top.
@@ -496,15 +567,24 @@ test.describe('speed', () => {
     const [pickerMs] = await Promise.all([
       untilStep(6),
       page.evaluate(() => {
-        const ok = [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent?.includes('Valider')) as HTMLElement;
+        const ok = [...document.querySelectorAll('ion-alert button')].find((b) =>
+          b.textContent?.includes('Valider'),
+        ) as HTMLElement;
         (window as unknown as { pressAt: number }).pressAt = performance.now();
         ok.click();
       }),
     ]);
-    const fields = await page.evaluate(() => document.querySelectorAll('section.step-page:not([hidden]) .field-row, section.step-page:not([hidden]) .checkbox-group').length);
-    console.log(`[${test.info().project.name}] CPU 4x: form drawn ${firstDraw.toFixed(0)} ms after its answer; ` +
-      `"Continuer" ${continueMs.toFixed(0)} ms; picker ${pickerMs.toFixed(0)} ms (100 ms delay included); ` +
-      `other steps drawn within ${warmMs} ms; step 6 rows: ${fields}`);
+    const fields = await page.evaluate(
+      () =>
+        document.querySelectorAll(
+          'section.step-page:not([hidden]) .field-row, section.step-page:not([hidden]) .checkbox-group',
+        ).length,
+    );
+    console.log(
+      `[${test.info().project.name}] CPU 4x: form drawn ${firstDraw.toFixed(0)} ms after its answer; ` +
+        `"Continuer" ${continueMs.toFixed(0)} ms; picker ${pickerMs.toFixed(0)} ms (100 ms delay included); ` +
+        `other steps drawn within ${warmMs} ms; step 6 rows: ${fields}`,
+    );
     expect(fields).toBeGreaterThan(0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });

@@ -1,11 +1,30 @@
 import {
-  afterNextRender, Component, computed, DestroyRef, effect, ElementRef, inject, Injector, OnInit, signal, untracked, viewChild,
+  afterNextRender,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
-  arrowBack, arrowForward, checkmark, checkmarkOutline, close, lockClosed, refresh, send, shieldCheckmarkOutline,
+  arrowBack,
+  arrowForward,
+  checkmark,
+  checkmarkOutline,
+  close,
+  lockClosed,
+  refresh,
+  send,
+  shieldCheckmarkOutline,
 } from 'ionicons/icons';
 
 import { apiSettings, logoBaseUrl } from '../../environments/environment';
@@ -81,10 +100,22 @@ export class AlertPage implements OnInit {
   private menuOpen = false;
   private awaitingMenu = false;
   protected readonly showsBack = computed(() => showsBack(this.current_step()));
-  protected readonly showsContinue = computed(() => showsContinue(this.current_step(), this.fields_step()?.length ?? 0));
+  protected readonly showsContinue = computed(() =>
+    showsContinue(this.current_step(), this.fields_step()?.length ?? 0),
+  );
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, checkmark, checkmarkOutline, close, lockClosed, refresh, send, shieldCheckmarkOutline });
+    addIcons({
+      arrowBack,
+      arrowForward,
+      checkmark,
+      checkmarkOutline,
+      close,
+      lockClosed,
+      refresh,
+      send,
+      shieldCheckmarkOutline,
+    });
     effect(() => {
       if (this.stepsOpen() && this.fields_step()) untracked(() => this.warmUpSteps());
     });
@@ -133,14 +164,22 @@ export class AlertPage implements OnInit {
   /** Starts one read check: a scroll watcher on the form area, plus a look once the notice is drawn. */
   initScroll(): void {
     setTimeout(() => {
-      void this.content().getScrollElement().then((area) => {
-        area.addEventListener('scroll', () => this.checkRead(area), { passive: true });
-        this.checkRead(area);
-      });
+      void this.content()
+        .getScrollElement()
+        .then((area) => {
+          area.addEventListener('scroll', () => this.checkRead(area), { passive: true });
+          this.checkRead(area);
+        });
     }, 1);
-    afterNextRender(() => void this.content().getScrollElement().then((area) => this.checkRead(area)), {
-      injector: this.injector,
-    });
+    afterNextRender(
+      () =>
+        void this.content()
+          .getScrollElement()
+          .then((area) => this.checkRead(area)),
+      {
+        injector: this.injector,
+      },
+    );
   }
 
   sendCode(): void {

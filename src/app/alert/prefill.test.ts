@@ -4,8 +4,13 @@ import { Draft, FormField, FormStep, StructureEntry, UserData } from '../api/api
 import { applyStructures, prefillSteps } from './prefill';
 
 const member: UserData = {
-  lastname: 'Durand', firstname: 'Léa', tribunal: 'TC Bordeaux', email: 'lea@example.test',
-  phone: '0556000000', mobile: '0611111111', structure: 12,
+  lastname: 'Durand',
+  firstname: 'Léa',
+  tribunal: 'TC Bordeaux',
+  email: 'lea@example.test',
+  phone: '0556000000',
+  mobile: '0611111111',
+  structure: 12,
 };
 
 function fieldOf(name: string, type = 'text', extra: Partial<FormField> = {}): FormField {
@@ -15,21 +20,45 @@ function fieldOf(name: string, type = 'text', extra: Partial<FormField> = {}): F
 /** A two-step definition shaped like the servers' ones: the structure field, member fields, a checkbox group. */
 function definition(): FormStep[] {
   return [
-    { id: 1, name: 'La sentinelle', fields: [
-      fieldOf('orvane', 'select', { options: [{ key: 'autre', name: 'autre structure' },
-        { key: 'coordination', name: 'Coordination nationale' }, { key: 'antenne', name: 'Antenne régionale' }] }),
-      fieldOf('professionalLastname'), fieldOf('professionalFirstname'), fieldOf('nomTribunal'),
-      fieldOf('senderEmail', 'email'), fieldOf('professionalData', 'tel'),
-    ] },
-    { id: 2, name: 'La situation', fields: [
-      fieldOf('situation', 'checkbox', { options: [{ key: 's_2', name: 'Épuisement' }, { key: 's_1', name: 'Dettes' },
-        { key: 's_3', name: 'Impayés' }] }),
-      fieldOf('entrepreneurLastname'),
-    ] },
+    {
+      id: 1,
+      name: 'La sentinelle',
+      fields: [
+        fieldOf('orvane', 'select', {
+          options: [
+            { key: 'autre', name: 'autre structure' },
+            { key: 'coordination', name: 'Coordination nationale' },
+            { key: 'antenne', name: 'Antenne régionale' },
+          ],
+        }),
+        fieldOf('professionalLastname'),
+        fieldOf('professionalFirstname'),
+        fieldOf('nomTribunal'),
+        fieldOf('senderEmail', 'email'),
+        fieldOf('professionalData', 'tel'),
+      ],
+    },
+    {
+      id: 2,
+      name: 'La situation',
+      fields: [
+        fieldOf('situation', 'checkbox', {
+          options: [
+            { key: 's_2', name: 'Épuisement' },
+            { key: 's_1', name: 'Dettes' },
+            { key: 's_3', name: 'Impayés' },
+          ],
+        }),
+        fieldOf('entrepreneurLastname'),
+      ],
+    },
   ];
 }
 
-const structures: StructureEntry[] = [{ id: 31, name: 'Zeta' }, { id: '32', name: 'Alpha' }];
+const structures: StructureEntry[] = [
+  { id: 31, name: 'Zeta' },
+  { id: '32', name: 'Alpha' },
+];
 const SORTED = ['Antenne régionale', 'Coordination nationale', 'autre structure'];
 
 function run(slug: string, draft: Draft | null, user: UserData | null, entries: StructureEntry[] | null = structures) {
@@ -63,9 +92,16 @@ describe('prefillSteps and applyStructures: structure choices by slug', () => {
       const partnerNames = partner ? [partner[0]] : [];
       expect(afterPass.options).toEqual([...SORTED, ...partnerNames]);
       expect(orvane.options!.map((o) => [o.name, o.key])).toEqual([
-        ['Antenne régionale', 'antenne'], ['Coordination nationale', 'coordination'], ['autre structure', 'autre'],
+        ['Antenne régionale', 'antenne'],
+        ['Coordination nationale', 'coordination'],
+        ['autre structure', 'autre'],
         ...(partner ? [partner] : []),
-        ...(list ? [['Zeta', 31], ['Alpha', '32']] : []),
+        ...(list
+          ? [
+              ['Zeta', 31],
+              ['Alpha', '32'],
+            ]
+          : []),
       ]);
       expect(orvane.value).toBe(preset ? '12' : '');
     });
@@ -78,8 +114,12 @@ describe('prefillSteps: values', () => {
   });
 
   it('france with a draft: the draft fills the fields, the member data and the structure list win', () => {
-    const draft: Draft = { orvane: '13', senderEmail: 'autre@example.test', entrepreneurLastname: 'Martin',
-      professionalData: '0102030405' };
+    const draft: Draft = {
+      orvane: '13',
+      senderEmail: 'autre@example.test',
+      entrepreneurLastname: 'Martin',
+      professionalData: '0102030405',
+    };
     const { byName, orvane, afterPass } = run('france', draft, member);
     expect(afterPass.value).toBe('13');
     expect(orvane.value).toBe('12');
@@ -91,12 +131,19 @@ describe('prefillSteps: values', () => {
 
   it('the five member fields, the landline not the mobile; a missing attribute becomes absent', () => {
     const { byName } = run('france', null, { ...member, tribunal: undefined });
-    expect(['professionalLastname', 'professionalFirstname', 'nomTribunal', 'senderEmail', 'professionalData']
-      .map((n) => byName(n).value)).toEqual(['Durand', 'Léa', undefined, 'lea@example.test', '0556000000']);
+    expect(
+      ['professionalLastname', 'professionalFirstname', 'nomTribunal', 'senderEmail', 'professionalData'].map(
+        (n) => byName(n).value,
+      ),
+    ).toEqual(['Durand', 'Léa', undefined, 'lea@example.test', '0556000000']);
   });
 
   it('checkbox options are sorted like select options', () => {
-    expect(run('cma', null, member).byName('situation').options!.map((o) => o.key)).toEqual(['s_1', 's_3', 's_2']);
+    expect(
+      run('cma', null, member)
+        .byName('situation')
+        .options!.map((o) => o.key),
+    ).toEqual(['s_1', 's_3', 's_2']);
   });
 
   it('a null member record leaves the member fields with the draft or the empty text', () => {

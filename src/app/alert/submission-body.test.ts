@@ -4,43 +4,83 @@ import { FormField, FormStep } from '../api/api.model';
 import { checkFields } from '../api/field-rules';
 import { buildSubmissionBody, checkSteps, ficheDate, refusalMessages } from './submission-body';
 
-const f = (name: string, type = 'text', extra: Partial<FormField> = {}): FormField =>
-  ({ name, label: name, type, valid: true, value: '', ...extra });
+const f = (name: string, type = 'text', extra: Partial<FormField> = {}): FormField => ({
+  name,
+  label: name,
+  type,
+  valid: true,
+  value: '',
+  ...extra,
+});
 
 /** Three steps with every kind of field the servers define. */
 function form(): FormStep[] {
   return [
-    { id: 1, name: 'La sentinelle', fields: [f('orvane', 'select', { value: '12' }), f('senderEmail', 'email',
-      { value: 'lea@example.test' }), f('professionalData', 'tel', { value: undefined })] },
-    { id: 2, name: 'La situation', fields: [
-      f('situation', 'checkbox', { value: 1, options: [{ key: 's_1', name: 'A', value: true },
-        { key: 's_2', name: 'B' }, { key: 's_3', name: 'C', value: false }] }),
-      f('signes', 'select', { multiple: true, value: ['sig_2', 'sig_5'] }),
-      f('facteurs', 'select', { multiple: true, value: [] }),
-      f('nbSalaries', 'number', { value: 7 }),
-    ] },
-    { id: 3, name: 'Fin', fields: [f('commentaire', 'text', { value: 'rien' }), f('secteur', 'select', { multiple: false,
-      value: null })] },
+    {
+      id: 1,
+      name: 'La sentinelle',
+      fields: [
+        f('orvane', 'select', { value: '12' }),
+        f('senderEmail', 'email', { value: 'lea@example.test' }),
+        f('professionalData', 'tel', { value: undefined }),
+      ],
+    },
+    {
+      id: 2,
+      name: 'La situation',
+      fields: [
+        f('situation', 'checkbox', {
+          value: 1,
+          options: [
+            { key: 's_1', name: 'A', value: true },
+            { key: 's_2', name: 'B' },
+            { key: 's_3', name: 'C', value: false },
+          ],
+        }),
+        f('signes', 'select', { multiple: true, value: ['sig_2', 'sig_5'] }),
+        f('facteurs', 'select', { multiple: true, value: [] }),
+        f('nbSalaries', 'number', { value: 7 }),
+      ],
+    },
+    {
+      id: 3,
+      name: 'Fin',
+      fields: [f('commentaire', 'text', { value: 'rien' }), f('secteur', 'select', { multiple: false, value: null })],
+    },
   ];
 }
 
 const NOW = new Date(2026, 0, 5, 23, 59);
-const body = (smsCode: string | null, currentStep: number, steps = form()) =>
-  [...buildSubmissionBody({ smsCode, currentStep, steps, validator: 'SOLVO-2020', now: NOW }).entries()];
+const body = (smsCode: string | null, currentStep: number, steps = form()) => [
+  ...buildSubmissionBody({ smsCode, currentStep, steps, validator: 'SOLVO-2020', now: NOW }).entries(),
+];
 
 describe('buildSubmissionBody', () => {
   it('step 1 on screen, no SMS block: the whole body in order', () => {
     expect(body(null, 1)).toEqual([
-      ['orvane', '12'], ['senderEmail', 'lea@example.test'], ['professionalData', ''],
-      ['s_1', '1'], ['s_3', '0'], ['sig_2', '1'], ['sig_5', '1'], ['nbSalaries', '7'],
-      ['commentaire', 'rien'], ['secteur', ''],
-      ['ficheAt', '05/01/2026'], ['ficheTypeValue', 'SOLVO-2020'], ['envoiMail', '1'], ['isApp', '1'],
+      ['orvane', '12'],
+      ['senderEmail', 'lea@example.test'],
+      ['professionalData', ''],
+      ['s_1', '1'],
+      ['s_3', '0'],
+      ['sig_2', '1'],
+      ['sig_5', '1'],
+      ['nbSalaries', '7'],
+      ['commentaire', 'rien'],
+      ['secteur', ''],
+      ['ficheAt', '05/01/2026'],
+      ['ficheTypeValue', 'SOLVO-2020'],
+      ['envoiMail', '1'],
+      ['isApp', '1'],
     ]);
   });
 
   it('the SMS code and the on-screen step inputs come first, even when empty', () => {
-    expect(body('', 3).map(([name]) => name).slice(0, 6)).toEqual(
-      ['smsCode', 'commentaire', 'secteur', 'orvane', 'senderEmail', 'professionalData']);
+    expect(
+      body('', 3)
+        .map(([name]) => name)
+        .slice(0, 6),
+    ).toEqual(['smsCode', 'commentaire', 'secteur', 'orvane', 'senderEmail', 'professionalData']);
     expect(body('4821', 2)[0]).toEqual(['smsCode', '4821']);
   });
 
@@ -57,7 +97,9 @@ describe('buildSubmissionBody', () => {
   ];
   for (const [name, value, expected] of checkboxCases) {
     it(`checkbox option ${name}`, () => {
-      const steps: FormStep[] = [{ id: 1, name: 's', fields: [f('g', 'checkbox', { options: [{ key: 'k', name: 'K', value }] })] }];
+      const steps: FormStep[] = [
+        { id: 1, name: 's', fields: [f('g', 'checkbox', { options: [{ key: 'k', name: 'K', value }] })] },
+      ];
       expect(body(null, 2, steps).slice(0, -4)).toEqual(expected);
     });
   }
@@ -67,7 +109,10 @@ describe('buildSubmissionBody', () => {
       { id: 1, name: 'a', fields: [f('x', 'text', { value: 'first' }), f('y', 'text', { value: 'y' })] },
       { id: 2, name: 'b', fields: [f('x', 'text', { value: 'second' })] },
     ];
-    expect(body(null, 9, steps).slice(0, 2)).toEqual([['x', 'second'], ['y', 'y']]);
+    expect(body(null, 9, steps).slice(0, 2)).toEqual([
+      ['x', 'second'],
+      ['y', 'y'],
+    ]);
   });
 
   it('a multiple select with a text value (not a list) adds nothing', () => {
@@ -86,7 +131,8 @@ describe('ficheDate', () => {
 });
 
 describe('checkSteps', () => {
-  const req = (name: string, value: FormField['value'], error?: string) => f(name, 'text', { required: true, value, error });
+  const req = (name: string, value: FormField['value'], error?: string) =>
+    f(name, 'text', { required: true, value, error });
   const validate = (fields: FormField[] | undefined, ok: () => void, ko: (failed: FormField[]) => void) => {
     const failed = checkFields(fields);
     if (failed.length) ko(failed);
@@ -116,8 +162,11 @@ describe('checkSteps', () => {
 describe('refusalMessages', () => {
   const cases: [string, unknown, string[]][] = [
     ['a list in its order', ['Code SMS invalide', 'Champ manquant'], ['Code SMS invalide', 'Champ manquant']],
-    ['an object: integer keys rising, then the rest in answer order', JSON.parse('{"b":"B","10":"dix","2":"deux","a":"A"}'),
-      ['deux', 'dix', 'B', 'A']],
+    [
+      'an object: integer keys rising, then the rest in answer order',
+      JSON.parse('{"b":"B","10":"dix","2":"deux","a":"A"}'),
+      ['deux', 'dix', 'B', 'A'],
+    ],
     ['absent', undefined, []],
     ['a bare text is no list', 'Erreur', []],
     ['markup stays text', ['<b>x</b>'], ['<b>x</b>']],

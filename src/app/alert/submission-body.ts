@@ -66,19 +66,27 @@ export interface StepCheck {
   firstError?: string;
 }
 
-type Validate = (fields: FormField[] | undefined, onSuccess: () => void, onError: (failed: FormField[]) => void) => void;
+type Validate = (
+  fields: FormField[] | undefined,
+  onSuccess: () => void,
+  onError: (failed: FormField[]) => void,
+) => void;
 
 /** Validates every step, never stopping at the first failure, so each failing field gets marked. */
 export function checkSteps(steps: readonly FormStep[], validate: Validate): StepCheck {
   const check: StepCheck = { failingSteps: 0 };
   for (const step of steps) {
-    validate(step.fields, () => undefined, (failed) => {
-      if (check.failingSteps === 0) {
-        check.firstStep = step.id;
-        check.firstError = failed[0]?.error || undefined;
-      }
-      check.failingSteps++;
-    });
+    validate(
+      step.fields,
+      () => undefined,
+      (failed) => {
+        if (check.failingSteps === 0) {
+          check.firstStep = step.id;
+          check.firstError = failed[0]?.error || undefined;
+        }
+        check.failingSteps++;
+      },
+    );
   }
   return check;
 }

@@ -34,6 +34,7 @@ describe('findType', () => {
     [undefined, undefined],
   ];
   for (const [id, expected] of cases) {
-    it(`route id ${JSON.stringify(id)} -> ${expected ?? 'none'}`, () => expect(findType(types, id)?.name).toBe(expected));
+    it(`route id ${JSON.stringify(id)} -> ${expected ?? 'none'}`, () =>
+      expect(findType(types, id)?.name).toBe(expected));
   }
 });
