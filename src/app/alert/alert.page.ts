@@ -34,6 +34,7 @@ import { SMS_PHONE_PATTERN } from '../api/patterns';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
+import { MenuFocus } from './menu-focus';
 import { applyStructures, prefillSteps } from './prefill';
 import { noticeRead } from './read-check';
 import { buildSubmissionBody, checkSteps, refusalMessages, SUBMISSION_PATH } from './submission-body';
@@ -46,7 +47,6 @@ interface SubmissionResult {
 }
 
 const DEFAULT_ERROR = 'Veuillez remplir tous les champs pour envoyer la fiche alerte.';
-const MENU_OPEN_WAIT_MS = 1000;
 const READY_TEXT = 'Félicitations ! Votre fiche alerte est prête à être envoyée.';
 
 @Component({
@@ -97,8 +97,7 @@ export class AlertPage implements OnInit {
   /** Steps drawn ahead of time, hidden, so that a step change only has to show them. */
   private readonly warmSteps = signal<ReadonlySet<number>>(new Set());
   private warming = false;
-  private menuOpen = false;
-  private awaitingMenu = false;
+  protected readonly menuFocus = new MenuFocus((focus) => this.focus.set(focus));
   protected readonly showsBack = computed(() => showsBack(this.current_step()));
   protected readonly showsContinue = computed(() =>
     showsContinue(this.current_step(), this.fields_step()?.length ?? 0),
@@ -122,7 +121,7 @@ export class AlertPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.watchMenuClosing();
+    this.destroyRef.onDestroy(this.menuFocus.listen(document));
     this.userService.init((answer) => this.user.set(answer.data ?? null));
   }
 
@@ -135,21 +134,6 @@ export class AlertPage implements OnInit {
 
   protected openType(type: AlertType): void {
     void this.nav.navigateForward(['/alert', String(type.id)]);
-  }
-
-  protected menuPressed(): void {
-    this.focus.set(true);
-    this.awaitingMenu = true;
-    // A tap that opens no menu gives the step bar back.
-    setTimeout(() => {
-      if (this.awaitingMenu && !this.menuOpen) this.menuLeft();
-      this.awaitingMenu = false;
-    }, MENU_OPEN_WAIT_MS);
-  }
-
-  /** The opening menu drops the focus from the header's button at once: the step bar stays hidden until it has closed. */
-  protected menuLeft(): void {
-    if (!this.menuOpen && !this.awaitingMenu) this.focus.set(false);
   }
 
   protected backToList(): void {
@@ -381,26 +365,5 @@ export class AlertPage implements OnInit {
       return;
     }
     for (const text of refusalMessages(answer?.messages)) await this.feedback.messageBox(text);
-  }
-
-  // The menu may be created after this screen, so its notices are caught where they bubble to.
-  private watchMenuClosing(): void {
-    const isMainMenu = (event: Event) => (event.target as HTMLIonMenuElement | null)?.menuId === 'main-menu';
-    const onOpen = (event: Event) => {
-      if (!isMainMenu(event)) return;
-      this.menuOpen = true;
-      this.awaitingMenu = false;
-    };
-    const onClose = (event: Event) => {
-      if (!isMainMenu(event)) return;
-      this.menuOpen = false;
-      this.focus.set(false);
-    };
-    document.addEventListener('ionWillOpen', onOpen);
-    document.addEventListener('ionDidClose', onClose);
-    this.destroyRef.onDestroy(() => {
-      document.removeEventListener('ionWillOpen', onOpen);
-      document.removeEventListener('ionDidClose', onClose);
-    });
   }
 }
