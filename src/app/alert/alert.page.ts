@@ -265,8 +265,6 @@ export class AlertPage implements OnInit {
       header: 'La fiche alerte à bien été envoyée',
       richMessage: '<ion-icon name="shield-checkmark-outline"></ion-icon><p>Merci pour votre participation !</p>',
       backdropDismiss: false,
-      // The overlay needs a list here, even an empty one.
-      inputs: [],
       buttons: [{ text: 'Terminer', handler: () => void this.nav.navigateForward('/home') }],
     });
   }

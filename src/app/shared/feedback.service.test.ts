@@ -88,4 +88,11 @@ describe('FeedbackService', () => {
     expect(send).toHaveBeenCalledWith({ email: 'marie@orvane.fr' });
     expect(options.buttons[0]).toEqual({ text: 'Annuler', role: 'cancel', handler: undefined });
   });
+
+  it('gives a dialog without inputs an empty input list, which the overlay needs', async () => {
+    const { alerts, feedback } = setUp();
+    void feedback.dialog({ header: 'Envoyée', buttons: [{ text: 'Terminer' }] });
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+    expect(alerts.created[0]['inputs']).toEqual([]);
+  });
 });

@@ -70,7 +70,8 @@ export class FeedbackService {
       header: options.header,
       subHeader: options.subHeader,
       message: options.richMessage,
-      inputs: options.inputs?.map(({ name, type, placeholder }) => ({ name, type, placeholder })),
+      // Ionic's alert needs a list here, even an empty one.
+      inputs: (options.inputs ?? []).map(({ name, type, placeholder }) => ({ name, type, placeholder })),
       buttons: options.buttons.map(({ text, role, handler }) => ({
         text,
         role,
