@@ -38,6 +38,7 @@ import { MenuFocus } from './menu-focus';
 import { applyStructures, prefillSteps } from './prefill';
 import { noticeRead } from './read-check';
 import { buildSubmissionBody, checkSteps, refusalMessages, SUBMISSION_PATH } from './submission-body';
+import { StepWarmer } from './step-warmer';
 import { nextStep, pickedStep, prevStep, showsBack, showsContinue, STEP_DELAY_MS, tickedCount } from './steps';
 import { findType, sortByName } from './type-list';
 
@@ -94,9 +95,7 @@ export class AlertPage implements OnInit {
   protected readonly noticeShown = computed(() => this.isAlone() === false && !this.accepted());
   protected readonly smsShown = computed(() => this.isAlone() === false && this.accepted());
   protected readonly stepList = computed(() => this.fields_step() ?? []);
-  /** Steps drawn ahead of time, hidden, so that a step change only has to show them. */
-  private readonly warmSteps = signal<ReadonlySet<number>>(new Set());
-  private warming = false;
+  protected readonly steps = new StepWarmer(this.injector, this.fields_step, this.current_step);
   protected readonly menuFocus = new MenuFocus((focus) => this.focus.set(focus));
   protected readonly showsBack = computed(() => showsBack(this.current_step()));
   protected readonly showsContinue = computed(() =>
@@ -116,7 +115,7 @@ export class AlertPage implements OnInit {
       shieldCheckmarkOutline,
     });
     effect(() => {
-      if (this.stepsOpen() && this.fields_step()) untracked(() => this.warmUpSteps());
+      if (this.stepsOpen() && this.fields_step()) untracked(() => this.steps.start());
     });
   }
 
@@ -299,30 +298,6 @@ export class AlertPage implements OnInit {
         this.fields_step.update((current) => current && [...current]);
       });
     }
-  }
-
-  protected isDrawn(step: number): boolean {
-    return step === this.current_step() || this.warmSteps().has(step);
-  }
-
-  // Draws the other steps one at a time while the main thread is idle: a step page of a dozen
-  // fields takes about a frame budget to build on a slow phone, showing a hidden one takes nothing.
-  private warmUpSteps(): void {
-    if (this.warming) return;
-    const next = this.fields_step()?.find((step) => !this.isDrawn(step.id));
-    if (!next) return;
-    this.warming = true;
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
-    idle(() => {
-      this.warmSteps.update((drawn) => new Set(drawn).add(next.id));
-      afterNextRender(
-        () => {
-          this.warming = false;
-          this.warmUpSteps();
-        },
-        { injector: this.injector },
-      );
-    });
   }
 
   private checkRead(area: HTMLElement): void {
