@@ -252,6 +252,30 @@ const SECTEURS = [
   opt('btp', 'BTP'),
 ];
 
+/** Required in every definition: the entrepreneur's name and the financial situation group. */
+function entrepreneurLastname(): FieldDef {
+  return field(
+    'text',
+    'entrepreneurLastname',
+    'Nom de l’entrepreneur(e) *',
+    true,
+    'Veuillez saisir le nom de l’entrepreneur(e)',
+    {
+      regexp: 'alpha_only',
+    },
+  );
+}
+
+function situationFinanciere(): FieldDef {
+  return checkboxGroup(
+    'situationFinanciere',
+    'Situation financière *',
+    true,
+    'Veuillez cocher au moins une situation financière',
+    SITUATIONS,
+  );
+}
+
 /** The small definitions: four or five steps, few required fields, quick to fill in a browser test. */
 function smallSteps(options: { multipleRequired: boolean; farmStep?: boolean }): StepDef[] {
   const steps: Omit<StepDef, 'id'>[] = [
@@ -259,14 +283,7 @@ function smallSteps(options: { multipleRequired: boolean; farmStep?: boolean }):
     {
       name: 'L’entrepreneur(e)',
       fields: [
-        field(
-          'text',
-          'entrepreneurLastname',
-          'Nom de l’entrepreneur(e) *',
-          true,
-          'Veuillez saisir le nom de l’entrepreneur(e)',
-          { regexp: 'alpha_only' },
-        ),
+        entrepreneurLastname(),
         field('tel', 'entrepreneurTel', 'Téléphone de l’entrepreneur(e)', false, 'Veuillez saisir un téléphone'),
         field('email', 'entrepreneurEmail', 'E-mail de l’entrepreneur(e)', false, 'Veuillez saisir un e-mail'),
       ],
@@ -295,13 +312,7 @@ function smallSteps(options: { multipleRequired: boolean; farmStep?: boolean }):
   steps.push({
     name: 'La situation',
     fields: [
-      checkboxGroup(
-        'situationFinanciere',
-        'Situation financière *',
-        true,
-        'Veuillez cocher au moins une situation financière',
-        SITUATIONS,
-      ),
+      situationFinanciere(),
       multiSelect(
         'signesDetresse',
         options.multipleRequired ? 'Signes de détresse *' : 'Signes de détresse',
@@ -351,14 +362,7 @@ function franceSteps(): StepDef[] {
     {
       name: 'L’entrepreneur(e)',
       fields: [
-        field(
-          'text',
-          'entrepreneurLastname',
-          'Nom de l’entrepreneur(e) *',
-          true,
-          'Veuillez saisir le nom de l’entrepreneur(e)',
-          { regexp: 'alpha_only' },
-        ),
+        entrepreneurLastname(),
         field(
           'text',
           'entrepreneurFirstname',
@@ -414,13 +418,7 @@ function franceSteps(): StepDef[] {
     {
       name: 'La situation financière',
       fields: [
-        checkboxGroup(
-          'situationFinanciere',
-          'Situation financière *',
-          true,
-          'Veuillez cocher au moins une situation financière',
-          SITUATIONS,
-        ),
+        situationFinanciere(),
         checkboxGroup('procedure', 'Procédure en cours', false, 'Veuillez cocher une procédure', [
           'Mandat ad hoc',
           'Conciliation',
