@@ -22,7 +22,14 @@ for (const key of ['apiHostUrl', 'extranetUrl', 'publicSiteUrl']) {
   }
 }
 
-const args = ['ng', 'build', '--configuration', 'production', '--define', `ORVANE_API_SETTINGS=${JSON.stringify(settings)}`];
+const args = [
+  'ng',
+  'build',
+  '--configuration',
+  'production',
+  '--define',
+  `ORVANE_API_SETTINGS=${JSON.stringify(settings)}`,
+];
 const outputPath = process.argv[2];
 if (outputPath) args.push('--output-path', outputPath);
 const result = spawnSync('npx', args, { stdio: 'inherit' });

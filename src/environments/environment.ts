@@ -17,8 +17,7 @@ const standIn: ApiSettings = {
   publicSiteUrl: 'http://127.0.0.1:8103/',
 };
 
-export const apiSettings: ApiSettings =
-  typeof ORVANE_API_SETTINGS === 'undefined' ? standIn : ORVANE_API_SETTINGS;
+export const apiSettings: ApiSettings = typeof ORVANE_API_SETTINGS === 'undefined' ? standIn : ORVANE_API_SETTINGS;
 
 export const apiBaseUrl = apiSettings.apiHostUrl + 'api/';
 export const logoBaseUrl = apiSettings.apiHostUrl + 'logos/';
