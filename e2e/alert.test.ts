@@ -1,7 +1,7 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from '@playwright/test';
 
 import { login } from './helpers/auth';
-import { addFault, createMember, latestCode, Member, storedAlerts, testClient } from './helpers/servers';
+import { addFault, createMember, Fault, latestCode, Member, storedAlerts, testClient } from './helpers/servers';
 
 const SUBMIT_PATH = '/fr/fiches-alerte/formulaire-enregistrement';
 const DRAFT_DB = { name: 'orvane', store: '_ionickv' };
@@ -339,6 +339,27 @@ test.describe("filing in the entrepreneur's presence", () => {
   });
 });
 
+/**
+ * A member with the Solvo form filled in after "Non", the submission faulted as given, and the first
+ * press made: the next press posts.
+ */
+async function checkedForm(
+  page: Page,
+  request: APIRequestContext,
+  context: BrowserContext,
+  fault: Omit<Fault, 'host' | 'path'>,
+): Promise<{ member: Member; client: string }> {
+  const client = await testClient(context);
+  await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, ...fault });
+  const member = await createMember(request, 'full');
+  await loginMember(page, member);
+  await openForm(page, 'Solvo');
+  await answer(page, 'Non');
+  await fillForm(page);
+  await sendButton(page).click();
+  return { member, client };
+}
+
 test.describe('the two-press check and the send', () => {
   test('required fields failing on two steps: the first is shown, the second marked', async ({ page, request }) => {
     const member = await createMember(request, 'full');
@@ -375,17 +396,9 @@ test.describe('the two-press check and the send', () => {
     request,
     context,
   }) => {
-    const client = await testClient(context);
-    await addFault(request, client, {
-      host: 'extranet',
-      path: SUBMIT_PATH,
+    await checkedForm(page, request, context, {
       body: { type: 'error', messages: ['Le code SMS est invalide.', '<b>Champ</b> manquant'] },
     });
-    await loginMember(page, await createMember(request, 'full'));
-    await openForm(page, 'Solvo');
-    await answer(page, 'Non');
-    await fillForm(page);
-    await sendButton(page).click();
     await sendButton(page).click();
     await expect(messageBox(page)).toHaveText(/Le code SMS est invalide\./);
     await messageBox(page).getByRole('button', { name: 'OK' }).click();
@@ -397,14 +410,7 @@ test.describe('the two-press check and the send', () => {
   });
 
   test('two quick presses post once', async ({ page, request, context }) => {
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, delayMs: 1500 });
-    const member = await createMember(request, 'full');
-    await loginMember(page, member);
-    await openForm(page, 'Solvo');
-    await answer(page, 'Non');
-    await fillForm(page);
-    await sendButton(page).click();
+    const { member } = await checkedForm(page, request, context, { delayMs: 1500 });
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
     let posts = 0;
     page.on('request', (r) => {
@@ -419,14 +425,7 @@ test.describe('the two-press check and the send', () => {
   });
 
   test('a failed post stops the spinner and keeps the form for another press', async ({ page, request, context }) => {
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, status: 503 });
-    const member = await createMember(request, 'full');
-    await loginMember(page, member);
-    await openForm(page, 'Solvo');
-    await answer(page, 'Non');
-    await fillForm(page);
-    await sendButton(page).click();
+    const { member, client } = await checkedForm(page, request, context, { status: 503 });
     await sendButton(page).click();
     await expect(toast(page, 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.')).toBeVisible();
     await expect(sendButton(page).locator('ion-spinner')).toHaveCount(0);
