@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { consentHash } from './api/alert';
 import type { Db } from './db';
 import type { StepDef } from './demo-data';
+import { extranetFormRoutes, withWebFormSelects } from './extranet-form';
 import { page } from './html';
 
 const CONSENT_VALID_MS = 3600 * 1000;
@@ -71,12 +72,14 @@ export async function extranetRoutes(app: FastifyInstance, db: Db, assetsDir: st
         page(
           'Extranet ORVANE Reredi',
           '<p>L’extranet reçoit les fiches alerte envoyées depuis l’application et publie les statistiques du réseau.</p>' +
-            '<ul><li><a href="/fr/getfrontdata">Statistiques (JSON)</a></li></ul>',
+            '<ul><li><a href="/fr/getfrontdata">Statistiques (JSON)</a></li>' +
+            '<li><a href="/fr/fiches-alerte/formulaire/">Formulaires de fiche alerte</a></li></ul>',
         ),
       ),
   );
 
   app.get('/fr/getfrontdata', async () => frontData(db));
+  extranetFormRoutes(app, db);
 
   app.post('/fr/fiches-alerte/formulaire-enregistrement', async (request, reply): Promise<SubmissionResult> => {
     if (!request.isMultipart()) {
@@ -101,7 +104,8 @@ export async function extranetRoutes(app: FastifyInstance, db: Db, assetsDir: st
     const type = types.find((t) => String(JSON.parse(t.validator)) === ficheTypeValue);
     if (!type) return { type: 'error', messages: ['Le type de fiche alerte est inconnu.'] };
 
-    const problems = missingRequired(JSON.parse(type.steps) as StepDef[], byName);
+    const steps = JSON.parse(type.steps) as StepDef[];
+    const problems = missingRequired(steps, withWebFormSelects(steps, entries, byName));
     const now = Date.now();
     let consentId: number | null = null;
     if (byName.has('smsCode')) {
