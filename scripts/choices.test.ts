@@ -181,10 +181,10 @@ describe('npm run choices', () => {
   it('prints the pairs on stdout and exits 0', () => {
     const done = cli(PAGE, 'Signes observés');
     assert.equal(done.status, 0, done.stderr);
-    assert.deepEqual(JSON.parse(done.stdout), [
-      { key: 'signes_1', name: 'Épuisement' },
-      { key: 'signes_2', name: 'Idées noires' },
-    ]);
+    assert.equal(
+      done.stdout,
+      '[\n  { "key": "signes_1", "name": "Épuisement" },\n  { "key": "signes_2", "name": "Idées noires" }\n]\n',
+    );
   });
 
   it('reports bad input on stderr with a non-zero exit', () => {

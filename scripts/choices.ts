@@ -62,15 +62,24 @@ async function readPage(path: string): Promise<string> {
 const describe = (g: ChoiceGroup) =>
   `  ${g.question || '(no question text)'} [${g.name || 'no shared name'}, ${g.kind}, ${g.choices.length} choices]`;
 
+/** A JSON list with one object a line, ready to paste into a definition. */
+function jsonList(rows: Record<string, string | number>[]): string {
+  if (rows.length === 0) return '[]';
+  const line = (row: Record<string, string | number>) =>
+    `  { ${Object.entries(row)
+      .map(([k, v]) => `${JSON.stringify(k)}: ${JSON.stringify(v)}`)
+      .join(', ')} }`;
+  return `[\n${rows.map(line).join(',\n')}\n]`;
+}
+
 function listing(groups: ChoiceGroup[], tsv: boolean): string {
   if (tsv) return groups.map((g) => [g.question, g.name, g.kind, g.choices.length].join('\t')).join('\n');
-  const rows = groups.map((g) => ({ question: g.question, name: g.name, kind: g.kind, choices: g.choices.length }));
-  return JSON.stringify(rows, null, 2);
+  return jsonList(groups.map((g) => ({ question: g.question, name: g.name, kind: g.kind, choices: g.choices.length })));
 }
 
 function choices(group: ChoiceGroup, tsv: boolean): string {
   if (tsv) return group.choices.map((c) => `${c.name}\t${c.key}`).join('\n');
-  return JSON.stringify(group.choices, null, 2);
+  return jsonList(group.choices.map((c) => ({ key: c.key, name: c.name })));
 }
 
 function chosenGroup(groups: ChoiceGroup[], query: string): ChoiceGroup {
