@@ -95,7 +95,7 @@ function formLines(form: HTMLFormElement): Element[] {
   return lines;
 }
 
-/** The question of a choice input: the last line before it inside its group container. */
+/** The line that asks the question of a control: the last one before it inside its group container. */
 function questionOf(input: Element, container: Element, lines: Element[]): Element | null {
   let last: Element | null = null;
   for (const line of lines) {
@@ -116,12 +116,12 @@ interface Building {
   inputs: HTMLInputElement[];
 }
 
-function selectGroup(select: HTMLSelectElement): ChoiceGroup {
+function selectGroup(select: HTMLSelectElement, lineBefore: Element | null): ChoiceGroup {
   const choices = Array.from(select.querySelectorAll('option'))
     .filter((option) => option.value !== '')
     .map((option) => ({ key: option.value, name: collapse(option.getAttribute('label') ?? visibleText(option)) }));
   return {
-    question: labelText(select),
+    question: labelText(select) || (lineBefore ? visibleText(lineBefore) : ''),
     name: select.name,
     kind: select.multiple ? 'select-multiple' : 'select',
     choices,
@@ -151,7 +151,7 @@ function formGroups(form: HTMLFormElement): ChoiceGroup[] {
   for (const element of Array.from(form.elements)) {
     if (element.tagName === 'SELECT') {
       const select = element as HTMLSelectElement;
-      if (select.name) groups.push(selectGroup(select));
+      if (select.name) groups.push(selectGroup(select, questionOf(select, select.closest(CONTAINERS) ?? form, lines)));
       continue;
     }
     if (element.tagName !== 'INPUT') continue;

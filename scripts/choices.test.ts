@@ -29,6 +29,7 @@ describe('choices of a saved page', () => {
       { question: 'Difficultés passées ?', name: 'passees', kind: 'radio', choices: 2 },
       { question: 'Secteur d’activité', name: 'secteur', kind: 'select', choices: 3 },
       { question: 'Signes observés', name: 'signes', kind: 'select-multiple', choices: 2 },
+      { question: 'Intensité de la détresse', name: 'intensite', kind: 'select', choices: 2 },
       { question: 'Disponibilités', name: 'dispo[]', kind: 'checkbox', choices: 2 },
     ]);
   });
@@ -65,6 +66,14 @@ describe('choices of a saved page', () => {
       [
         { key: 'signes_1', name: 'Épuisement' },
         { key: 'signes_2', name: 'Idées noires' },
+      ],
+    ],
+    [
+      'a select without a label by the text line before it',
+      'intensite de la detresse',
+      [
+        { key: '1', name: 'Faible' },
+        { key: '2', name: 'Forte' },
       ],
     ],
     [

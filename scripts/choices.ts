@@ -59,7 +59,7 @@ async function readPage(path: string): Promise<string> {
   }
 }
 
-const describe = (g: ChoiceGroup) =>
+const summary = (g: ChoiceGroup) =>
   `  ${g.question || '(no question text)'} [${g.name || 'no shared name'}, ${g.kind}, ${g.choices.length} choices]`;
 
 /** A JSON list with one object a line, ready to paste into a definition. */
@@ -88,10 +88,10 @@ function chosenGroup(groups: ChoiceGroup[], query: string): ChoiceGroup {
   if ('several' in pick) {
     throw new Failure(
       `"${query}" matches ${pick.several.length} groups; give the whole question text or the shared name:\n` +
-        pick.several.map(describe).join('\n'),
+        pick.several.map(summary).join('\n'),
     );
   }
-  throw new Failure(`No group matches "${query}". The closest ones:\n${pick.none.map(describe).join('\n')}`);
+  throw new Failure(`No group matches "${query}". The closest ones:\n${pick.none.map(summary).join('\n')}`);
 }
 
 /** Runs the utility on its command-line arguments; answers the exit code (0, 1 bad input, 2 bad usage). */
