@@ -161,8 +161,8 @@ test.describe('type list', () => {
   test('a member without rights sees the padlock and the no-rights text', async ({ page, request }) => {
     await loginMember(page, await createMember(request, 'norights'));
     await page.goto('/alert');
-    await expect(page.getByText("Vous n'avez pas les droits suffisants pour créer une fiche alerte.")).toBeVisible();
-    await expect(page.getByText("Veuillez contacter l'administration d'ORVANE Reredi.")).toBeVisible();
+    await expect(page.getByText('Vous n’avez pas les droits suffisants pour créer une fiche alerte.')).toBeVisible();
+    await expect(page.getByText('Veuillez contacter l’administration d’ORVANE Reredi.')).toBeVisible();
     await expect(page.locator('.no-rights ion-icon[name="lock-closed"]')).toBeVisible();
     await expect(page.locator('.type-list ion-item')).toHaveCount(0);
   });
@@ -170,7 +170,7 @@ test.describe('type list', () => {
   test('an id that names no stored type', async ({ page, request }) => {
     await loginMember(page, await createMember(request, 'full'));
     await page.goto('/alert/999');
-    await expect(page.getByText("Cette fiche alerte n'est pas disponible.")).toBeVisible();
+    await expect(page.getByText('Cette fiche alerte n’est pas disponible.')).toBeVisible();
     await page.getByRole('button', { name: 'Voir les fiches alerte' }).click();
     await expect(page.locator('.type-list ion-item')).toHaveCount(8);
   });
@@ -209,7 +209,7 @@ test.describe('filing', () => {
 
     await sendButton(page).click();
     const dialog = page.locator('ion-alert');
-    await expect(dialog).toContainText('La fiche alerte à bien été envoyée');
+    await expect(dialog).toContainText('La fiche alerte a bien été envoyée');
     await expect(dialog).toContainText('Merci pour votre participation !');
     await page.screenshot({ path: `/tmp/h5-success-${test.info().project.name}.png` });
     const [stored] = await alertsOf(request, member);
@@ -269,21 +269,21 @@ test.describe("filing in the entrepreneur's presence", () => {
       page.getByText('Vous ne pourrez déclencher une alerte qu’après la lecture exhaustive du message ci-dessous.'),
     ).toBeVisible();
     await expect(
-      page.getByText('Etes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi ?'),
+      page.getByText('Êtes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi ?'),
     ).toBeAttached();
     await expect(stepPage(page, 1)).toHaveCount(0);
     await expect(page.locator('ion-footer.step-bar')).toHaveCount(0);
     await page.screenshot({ path: `/tmp/h5-notice-${test.info().project.name}.png` });
     const tall = page.viewportSize()!.height >= 1000;
     if (!tall) {
-      await expect(consentButton(page, "J'accepte")).toHaveClass(/button-disabled/);
+      await expect(consentButton(page, 'J’accepte')).toHaveClass(/button-disabled/);
       await expect(consentButton(page, 'Je refuse')).toHaveClass(/button-disabled/);
       await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     }
-    await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
+    await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
     await expect(consentButton(page, 'Je refuse')).not.toHaveClass(/button-disabled/);
 
-    await consentButton(page, "J'accepte").click();
+    await consentButton(page, 'J’accepte').click();
     await typeInPhoneDialog(page, '06 12.34 56 78');
     await expect(messageBox(page)).toContainText('Numéro invalide');
     await messageBox(page).getByRole('button', { name: 'OK' }).click();
@@ -291,7 +291,7 @@ test.describe("filing in the entrepreneur's presence", () => {
     await expect(stepPage(page, 1)).toHaveCount(0);
 
     const tel = uniqueMobile();
-    await consentButton(page, "J'accepte").click();
+    await consentButton(page, 'J’accepte').click();
     await typeInPhoneDialog(page, tel);
     await expect(stepPage(page, 1)).toBeVisible();
     await expect(page.locator('ion-footer.consent-bar')).toHaveCount(0);
@@ -312,7 +312,7 @@ test.describe("filing in the entrepreneur's presence", () => {
     await sendButton(page).click();
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
     await sendButton(page).click();
-    await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
     const [stored] = await alertsOf(request, member);
     expect(stored.entries[0]).toEqual(['smsCode', code]);
     expect(stored.entries.filter(([name]) => name === 'smsCode')).toHaveLength(1);
@@ -328,12 +328,12 @@ test.describe("filing in the entrepreneur's presence", () => {
       .locator('ion-content.form-area')
       .evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
     expect(scrollTop).toBe(0);
-    await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
+    await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
     // "Non" then "Oui": the notice is back with its buttons already enabled.
     await answer(page, 'Non');
     await expect(page.locator('ion-footer.consent-bar')).toHaveCount(0);
     await answer(page, 'Oui');
-    await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
+    await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
     await consentButton(page, 'Je refuse').click();
     await expect(page.locator('.type-list ion-item')).toHaveCount(8);
   });
@@ -419,7 +419,7 @@ test.describe('the two-press check and the send', () => {
     await sendButton(page).click();
     await expect(sendButton(page).locator('ion-spinner')).toBeVisible();
     await sendButton(page).click();
-    await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
     expect(posts).toBe(1);
     expect(await alertsOf(request, member)).toHaveLength(1);
   });
@@ -433,7 +433,7 @@ test.describe('the two-press check and the send', () => {
     // The latest fault wins: a bare delay lets the next post through.
     await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
     await sendButton(page).click();
-    await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
     expect(await alertsOf(request, member)).toHaveLength(1);
   });
 });
@@ -474,8 +474,8 @@ test.describe('every demo form type, both ways', () => {
         let code = '';
         if (present) {
           await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-          await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
-          await consentButton(page, "J'accepte").click();
+          await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
+          await consentButton(page, 'J’accepte').click();
           const tel = uniqueMobile();
           await typeInPhoneDialog(page, tel);
           code = await latestCode(request, tel);

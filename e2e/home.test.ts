@@ -11,10 +11,10 @@ test.describe('home screen', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(home(page).getByRole('heading', { name: 'Bienvenue,' })).toBeVisible();
-    await expect(home(page).getByText("Vous êtes membre de l'association ORVANE Reredi ?")).toBeVisible();
+    await expect(home(page).getByText('Vous êtes membre de l’association ORVANE Reredi ?')).toBeVisible();
     await expect(home(page).getByText('Statistiques ORVANE')).toBeVisible();
     await expect(home(page).getByText('Entreprises ou particuliers, faites un don !')).toBeVisible();
-    await expect(home(page).getByText('66 % du total des versements dans la limite de 20% du revenu')).toBeVisible();
+    await expect(home(page).getByText('66 % du total des versements dans la limite de 20 % du revenu')).toBeVisible();
     await expect(home(page).getByText('dans la limite de 5 ‰ (5 pour mille) du chiffre d’affaires')).toBeVisible();
     await expect(home(page).locator('.member-card')).toHaveCount(0);
     await expect(home(page).locator('.structure-card')).toHaveCount(0);
@@ -110,7 +110,7 @@ test.describe('home screen', () => {
   test('the donation button opens the public site', async ({ page }) => {
     await page.goto('/home');
     const popup = page.waitForEvent('popup');
-    await home(page).getByRole('button', { name: "C'est parti !" }).click();
+    await home(page).getByRole('button', { name: 'C’est parti !' }).click();
     expect((await popup).url()).toBe(publicSiteUrl);
   });
 

@@ -41,7 +41,7 @@ test.describe('password recovery', () => {
     await press(page, 'OK');
 
     await sendCode(page, code, 'nouveau1');
-    await expect(dialog(page).locator('.alert-message')).toHaveText('Votre mot de passe à été mis à jour.');
+    await expect(dialog(page).locator('.alert-message')).toHaveText('Votre mot de passe a été mis à jour.');
     await press(page, 'OK');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 

@@ -48,7 +48,7 @@ interface SubmissionResult {
 }
 
 const DEFAULT_ERROR = 'Veuillez remplir tous les champs pour envoyer la fiche alerte.';
-const READY_TEXT = 'Félicitations ! Votre fiche alerte est prête à être envoyée.';
+const READY_TEXT = 'Félicitations\u00a0! Votre fiche alerte est prête à être envoyée.';
 
 @Component({
   selector: 'app-alert',
@@ -261,8 +261,8 @@ export class AlertPage implements OnInit {
 
   presentAlertConfirm(): void {
     void this.feedback.dialog({
-      header: 'La fiche alerte à bien été envoyée',
-      richMessage: '<ion-icon name="shield-checkmark-outline"></ion-icon><p>Merci pour votre participation !</p>',
+      header: 'La fiche alerte a bien été envoyée',
+      richMessage: '<ion-icon name="shield-checkmark-outline"></ion-icon><p>Merci pour votre participation\u00a0!</p>',
       backdropDismiss: false,
       buttons: [{ text: 'Terminer', handler: () => void this.nav.navigateForward('/home') }],
     });
