@@ -176,6 +176,37 @@ test.describe('type list', () => {
   });
 });
 
+test.describe('loading a form', () => {
+  test('a tap on a type shows that its form is loading until it is drawn', async ({ page, request, context }) => {
+    const client = await testClient(context);
+    await addFault(request, client, { host: 'api', path: '/api/alert/form/solvo', delayMs: 2000 });
+    await loginMember(page, await createMember(request, 'full'));
+    await page.goto('/alert');
+    await page.locator('ion-item', { hasText: 'Solvo' }).click();
+    const spinner = page.locator('app-alert app-loading-state ion-spinner');
+    await expect(spinner).toBeVisible();
+    await expect(page.locator('.presence-answers')).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+  });
+
+  const failures: [string, Omit<Fault, 'host' | 'path'>][] = [
+    ['fails in transport', { status: 503 }],
+    ['is refused', { body: { code: 3, data: 'Formulaire indisponible' } }],
+  ];
+  for (const [name, fault] of failures) {
+    test(`a form request that ${name} stops the wait with a word`, async ({ page, request, context }) => {
+      const client = await testClient(context);
+      await addFault(request, client, { host: 'api', path: '/api/alert/form/solvo', ...fault });
+      await loginMember(page, await createMember(request, 'full'));
+      await page.goto('/alert');
+      await page.locator('ion-item', { hasText: 'Solvo' }).click();
+      await expect(page.getByText('La fiche alerte n’a pas pu être chargée.')).toBeVisible();
+      await expect(page.locator('app-alert app-loading-state ion-spinner')).toHaveCount(0);
+      await expect(page.locator('.presence-answers')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('filing', () => {
   test('"Non": every step, the check, the send, the success dialog and home; the draft is gone', async ({
     page,
@@ -317,6 +348,43 @@ test.describe("filing in the entrepreneur's presence", () => {
     expect(stored.entries[0]).toEqual(['smsCode', code]);
     expect(stored.entries.filter(([name]) => name === 'smsCode')).toHaveLength(1);
     expect(stored.slug).toBe('cma');
+  });
+
+  test('the consent buttons show the code requests under way; each press sends its own', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const client = await testClient(context);
+    await addFault(request, client, { host: 'api', path: '/api/alert/code', delayMs: 3000 });
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/alert/code') && sent.push(r.postData() ?? ''));
+    await loginMember(page, await createMember(request, 'full'));
+    await openForm(page, 'Solvo');
+    await answer(page, 'Oui');
+    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const accept = consentButton(page, 'J’accepte');
+    await expect(accept).not.toHaveClass(/button-disabled/);
+    await expect(accept.locator('ion-spinner')).toHaveCount(0);
+
+    const tel = uniqueMobile();
+    await accept.click();
+    await typeInPhoneDialog(page, tel);
+    await expect(accept.locator('ion-spinner')).toBeVisible();
+    await expect(accept).toHaveAttribute('aria-busy', 'true');
+    // A second press while the first waits: its own request, and the wait goes on.
+    await accept.click();
+    await typeInPhoneDialog(page, tel);
+    await expect.poll(() => sent.length).toBe(2);
+    await expect(stepPage(page, 1)).toBeVisible();
+
+    const resend = page.locator('.sms-block ion-button', { hasText: 'Renvoyer le code' });
+    await expect(resend.locator('ion-spinner')).toHaveCount(0);
+    await resend.click();
+    await typeInPhoneDialog(page, tel);
+    await expect(resend.locator('ion-spinner')).toBeVisible();
+    await expect(resend.locator('ion-spinner')).toHaveCount(0);
+    expect(sent).toEqual(Array(3).fill(JSON.stringify({ tel })));
   });
 
   test('tablet: a notice wholly in view can be accepted without scrolling', async ({ page, request }) => {

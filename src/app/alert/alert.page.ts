@@ -34,6 +34,7 @@ import { SMS_PHONE_PATTERN } from '../api/patterns';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
+import { LoadState } from '../shared/loading-state.module';
 import { MenuFocus } from './menu-focus';
 import { applyStructures, prefillSteps } from './prefill';
 import { noticeRead } from './read-check';
@@ -84,6 +85,10 @@ export class AlertPage implements OnInit {
   readonly loading = signal(false);
   /** The route id names no stored type. */
   protected readonly unknownType = signal(false);
+  /** The form definition's request, shown until the form is drawn. */
+  protected readonly formLoad = signal<LoadState>('loading');
+  /** Code requests sent and not yet answered; every press sends its own. */
+  protected readonly codeRequests = signal(0);
 
   protected readonly logoBaseUrl = logoBaseUrl;
   protected readonly title = computed(() => {
@@ -171,9 +176,16 @@ export class AlertPage implements OnInit {
         void this.feedback.messageBox('Numéro invalide');
         return;
       }
-      this.userService.sendCode(tel, (answer) => {
-        if (answer?.code === 1) this.accepted.set(true);
-      });
+      this.codeRequests.update((n) => n + 1);
+      const answered = () => this.codeRequests.update((n) => n - 1);
+      this.userService.sendCode(
+        tel,
+        (answer) => {
+          answered();
+          if (answer?.code === 1) this.accepted.set(true);
+        },
+        answered,
+      );
     });
   }
 
@@ -271,6 +283,7 @@ export class AlertPage implements OnInit {
   private showTypes(types: AlertType[] | null): void {
     if (!types) {
       this.types_list.set(null);
+      this.formLoad.set('done');
       return;
     }
     const sorted = sortByName(types);
@@ -283,14 +296,18 @@ export class AlertPage implements OnInit {
     this.current_form.set(form);
     this.unknownType.set(!form);
     if (!form) return;
-    this.alertService.getForm(form.slug, (steps) =>
-      this.alertService.getFormData(form.slug, (draft) => this.prepareForm(form, steps, draft)),
+    this.formLoad.set('loading');
+    this.alertService.getForm(
+      form.slug,
+      (steps) => this.alertService.getFormData(form.slug, (draft) => this.prepareForm(form, steps, draft)),
+      () => this.formLoad.set('failed'),
     );
   }
 
   private prepareForm(form: AlertType, steps: FormStep[], draft: Draft | null): void {
     const requests = prefillSteps(steps, form.slug, draft, this.user());
     this.fields_step.set(steps);
+    this.formLoad.set('done');
     for (const { list, field } of requests) {
       this.alertService.getStructures(list, (entries) => {
         applyStructures(field, entries, this.user());
