@@ -1,6 +1,7 @@
 import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from '@playwright/test';
 
 import { login } from './helpers/auth';
+import { stack, topScreen } from './helpers/menu';
 import { addFault, createMember, Fault, latestCode, Member, storedAlerts, testClient } from './helpers/servers';
 
 const SUBMIT_PATH = '/fr/fiches-alerte/formulaire-enregistrement';
@@ -269,6 +270,14 @@ test.describe('filing', () => {
     await expect.poll(() => idb(page, 'get', 'solvo_orvane_form')).toBeNull();
     await dialog.getByRole('button', { name: 'Terminer' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    // The sent form has left the stack and the history: back leads nowhere near it.
+    await expect(stack(page)).toHaveCount(1);
+    await expect(page.locator('app-alert')).toHaveCount(0);
+    await expect(topScreen(page).locator('ion-back-button')).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/alert$/);
+    await expect(page.locator('.type-list ion-item')).toHaveCount(8);
+    await expect(page.locator('.presence-answers')).toHaveCount(0);
   });
 });
 

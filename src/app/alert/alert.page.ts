@@ -276,7 +276,8 @@ export class AlertPage implements OnInit {
       header: 'La fiche alerte a bien été envoyée',
       richMessage: '<ion-icon name="shield-checkmark-outline"></ion-icon><p>Merci pour votre participation\u00a0!</p>',
       backdropDismiss: false,
-      buttons: [{ text: 'Terminer', handler: () => void this.nav.navigateForward('/home') }],
+      // The sent form leaves the stack and the history: no back press leads to it, its SMS code or a second send.
+      buttons: [{ text: 'Terminer', handler: () => void this.nav.navigateRoot('/home', { replaceUrl: true }) }],
     });
   }
 
