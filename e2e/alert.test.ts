@@ -294,7 +294,10 @@ function uniqueMobile(): string {
 async function typeInPhoneDialog(page: Page, tel: string): Promise<void> {
   const dialog = page.locator('ion-alert', { hasText: 'Code de vérification' });
   await expect(dialog).toContainText('Veuillez saisir votre numéro de téléphone');
-  await dialog.locator('input[placeholder="06 00 00 00 00"]').fill(tel);
+  const number = dialog.locator('input[placeholder="06 00 00 00 00"]');
+  // The phone keypad.
+  await expect(number).toHaveAttribute('type', 'tel');
+  await number.fill(tel);
   await dialog.getByRole('button', { name: 'Envoyer' }).click();
   await expect(dialog).toHaveCount(0);
 }

@@ -27,6 +27,20 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(/\/privacy$/);
   });
 
+  test('the password manager may fill the inputs: the account name and its current password', async ({ page }) => {
+    await page.goto('/login');
+    const expected: [string, string, string][] = [
+      ['email', 'email', 'username'],
+      ['password', 'password', 'current-password'],
+    ];
+    for (const [name, type, autocomplete] of expected) {
+      await expect(input(page, name)).toHaveAttribute('name', name);
+      await expect(input(page, name)).toHaveAttribute('type', type);
+      await expect(input(page, name)).toHaveAttribute('autocomplete', autocomplete);
+    }
+    await expect(input(page, 'password').locator('xpath=ancestor::form')).toHaveCount(1);
+  });
+
   test('checks the inputs only on submission and sends nothing while they fail', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/login') && sent.push(r.url()));

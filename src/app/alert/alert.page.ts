@@ -195,7 +195,7 @@ export class AlertPage implements OnInit {
     await this.feedback.dialog({
       header: 'Code de vérification',
       subHeader: 'Veuillez saisir votre numéro de téléphone',
-      inputs: [{ name: 'tel', type: 'text', placeholder: '06 00 00 00 00' }],
+      inputs: [{ name: 'tel', type: 'tel', placeholder: '06 00 00 00 00' }],
       buttons: [{ text: 'Envoyer', handler: (values) => (tel = values['tel'] ?? '') }],
     });
     if (tel !== undefined) handler(tel);
