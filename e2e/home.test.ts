@@ -87,6 +87,28 @@ test.describe('home screen', () => {
     await expect(page.locator('ion-menu').getByText('Déconnexion')).toBeVisible();
   });
 
+  test('"Créer une fiche Alerte" is hidden exactly while the menu stays beside the content', async ({
+    page,
+    request,
+  }) => {
+    await login(page, await createMember(request, 'full'));
+    const button = home(page).getByRole('button', { name: 'Créer une fiche Alerte' });
+    const splitPane = page.locator('ion-split-pane');
+    const widths: [number, boolean][] = [
+      [390, false],
+      [768, false],
+      [991, false],
+      [992, true],
+      [1366, true],
+    ];
+    for (const [width, menuBeside] of widths) {
+      await page.setViewportSize({ width, height: 900 });
+      await expect(splitPane).toHaveClass(menuBeside ? /split-pane-visible/ : /^(?!.*split-pane-visible)/);
+      await expect(home(page).locator('ion-menu-button')).toBeVisible({ visible: !menuBeside });
+      await expect(button).toBeVisible({ visible: !menuBeside });
+    }
+  });
+
   test('the structure page opens in a new window with dept and city as query values', async ({ page, request }) => {
     const member = await createMember(request, 'full');
     await login(page, member);
