@@ -1,7 +1,7 @@
 import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from '@playwright/test';
 
 import { login } from './helpers/auth';
-import { stack, topScreen } from './helpers/menu';
+import { stack, titleIsWhole, topScreen } from './helpers/menu';
 import { addFault, createMember, Fault, latestCode, Member, storedAlerts, testClient } from './helpers/servers';
 
 const SUBMIT_PATH = '/fr/fiches-alerte/formulaire-enregistrement';
@@ -174,6 +174,17 @@ test.describe('type list', () => {
     await expect(page.getByText('Cette fiche alerte n’est pas disponible.')).toBeVisible();
     await page.getByRole('button', { name: 'Voir les fiches alerte' }).click();
     await expect(page.locator('.type-list ion-item')).toHaveCount(8);
+  });
+});
+
+test.describe('title', () => {
+  test('a long form type name stays readable in the header, with "Retour" beside it', async ({ page, request }) => {
+    await loginMember(page, await createMember(request, 'full'));
+    for (const name of ['Élevage et agriculture', 'professions libérales']) {
+      await openForm(page, name);
+      await expect(topScreen(page).locator('ion-back-button')).toBeVisible();
+      expect(await titleIsWhole(page)).toBe(true);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { titleIsWhole } from './helpers/menu';
 import { addFault, testClient } from './helpers/servers';
 
 const screen = (page: Page, tag: string) => page.locator(tag);
@@ -32,6 +33,7 @@ test.describe('screen frame', () => {
       await expect(header).toHaveClass(translucent ? /header-translucent/ : /^(?!.*header-translucent)/);
       await expect(screen(page, tag).locator('ion-content')).toHaveJSProperty('fullscreen', translucent);
       await expect(header.locator('ion-back-button')).toBeHidden();
+      expect(await titleIsWhole(page)).toBe(true);
     });
   }
 });
