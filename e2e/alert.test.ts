@@ -2,6 +2,7 @@ import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from '
 
 import { login } from './helpers/auth';
 import { stack, titleIsWhole, topScreen } from './helpers/menu';
+import { drawnText } from './helpers/text';
 import { addFault, createMember, Fault, latestCode, Member, storedAlerts, testClient } from './helpers/servers';
 
 const SUBMIT_PATH = '/fr/fiches-alerte/formulaire-enregistrement';
@@ -238,6 +239,7 @@ test.describe('filing', () => {
     await answer(page, 'Non');
     await expect(stepPage(page, 1)).toBeVisible();
     await expect(input(page, 'senderEmail')).toHaveValue(member.email);
+    expect(await drawnText(page.locator('ion-footer.step-bar small'))).toBe('Étape de la fiche\u00a0:');
     await expect(page.getByRole('button', { name: 'Retour', exact: true }).locator('visible=true')).toHaveCount(1);
     await fillForm(page);
     await goToStep(page, 2);
@@ -246,14 +248,19 @@ test.describe('filing', () => {
 
     await expect(sendButton(page)).toHaveText(/Valider la fiche/);
     await sendButton(page).click();
-    await expect(toast(page, 'Félicitations ! Votre fiche alerte est prête à être envoyée.')).toBeVisible();
+    const ready = toast(page, 'Félicitations ! Votre fiche alerte est prête à être envoyée.');
+    await expect(ready).toBeVisible();
+    expect(await drawnText(ready.locator('.toast-message'))).toBe(
+      'Félicitations\u00a0! Votre fiche alerte est prête à être envoyée.',
+    );
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
     expect(await alertsOf(request, member)).toHaveLength(0);
 
     await sendButton(page).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('La fiche alerte a bien été envoyée');
-    await expect(dialog).toContainText('Merci pour votre participation !');
+    expect(await drawnText(dialog.locator('.alert-title'))).toBe('La fiche alerte a bien été envoyée');
+    expect(await drawnText(dialog.locator('.alert-message'))).toBe('Merci pour votre participation\u00a0!');
     await page.screenshot({ path: `/tmp/h5-success-${test.info().project.name}.png` });
     const [stored] = await alertsOf(request, member);
     expect(stored.slug).toBe('solvo');
@@ -325,6 +332,22 @@ test.describe("filing in the entrepreneur's presence", () => {
     await expect(
       page.getByText('Êtes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi ?'),
     ).toBeAttached();
+    // French typography: a no-break space before ? and :, so that neither ever starts a line.
+    expect(await drawnText(page.locator('.presence-question'))).toBe(
+      'Déclenchement d’une alerte par une sentinelle en présence de l’entrepreneur(e)\u00a0?',
+    );
+    const bold = await page
+      .locator('app-consent-notice b')
+      .evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/[ \n]+/g, ' ').trim()));
+    expect(bold).toEqual([
+      'Vous ne pourrez déclencher une alerte qu’après la lecture exhaustive du message ci-dessous.',
+      'Traitement et type de données collectées\u00a0:',
+      'Destinataires et durées\u00a0:',
+      'Base légale\u00a0:',
+      'Droit d’accès et responsable de traitement\u00a0:',
+      'Êtes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi\u00a0?',
+    ]);
+    expect(await drawnText(page.locator('app-consent-notice'))).toContain('envoyé par SMS\u00a0: je vous');
     await expect(stepPage(page, 1)).toHaveCount(0);
     await expect(page.locator('ion-footer.step-bar')).toHaveCount(0);
     await page.screenshot({ path: `/tmp/h5-notice-${test.info().project.name}.png` });

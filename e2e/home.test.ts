@@ -3,6 +3,7 @@ import { expect, Page, test } from '@playwright/test';
 import { login } from './helpers/auth';
 import { isPhone, openMenu } from './helpers/menu';
 import { addFault, createMember, publicSiteUrl, testClient } from './helpers/servers';
+import { drawnText } from './helpers/text';
 
 const home = (page: Page) => page.locator('app-home');
 
@@ -19,6 +20,20 @@ test.describe('home screen', () => {
     await expect(home(page).locator('.member-card')).toHaveCount(0);
     await expect(home(page).locator('.structure-card')).toHaveCount(0);
     await expect(home(page).getByText('Créer une fiche Alerte')).toHaveCount(0);
+
+    // French typography: no-break spaces before ? and !, before % and ‰, inside « ».
+    const drawn: [string, string][] = [
+      ['.prompt p', 'Vous êtes membre de l’association ORVANE Reredi\u00a0?'],
+      ['.donation-card ion-card-title', 'Entreprises ou particuliers, faites un don\u00a0!'],
+      [
+        '.donation-card ion-card-subtitle',
+        'Pour ce faire, rendez-vous sur la page ORVANE Reredi, rubrique «\u00a0Financements\u00a0»',
+      ],
+      ['.donation-card ion-button', 'C’est parti\u00a0!'],
+    ];
+    for (const [selector, text] of drawn) expect(await drawnText(home(page).locator(selector))).toBe(text);
+    const bullets = await home(page).locator('.donation-card li').allTextContents();
+    expect(bullets.join(' ')).toMatch(/66\u00a0% .* 20\u00a0% .* 60\u00a0% .* 5\u00a0‰/s);
 
     await home(page).getByRole('button', { name: 'Me connecter' }).click();
     await expect(page).toHaveURL(/\/login$/);

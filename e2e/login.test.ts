@@ -22,6 +22,9 @@ test.describe('login screen', () => {
       `${publicSiteUrl}wp-content/uploads/2016/09/logo.png`,
     );
     await expect(screen(page).getByText('Bienvenue,')).toBeVisible();
+    await expect(
+      screen(page).getByText('veuillez vous identifier pour accéder au contenu et fonctionnalités de l’espace membre.'),
+    ).toBeVisible();
     await expect(screen(page).getByRole('button', { name: 'Mot de passe oublié' })).toBeVisible();
     await screen(page).getByRole('button', { name: 'Politique de confidentialité' }).click();
     await expect(page).toHaveURL(/\/privacy$/);
