@@ -1,6 +1,8 @@
 import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from '@playwright/test';
 
 import { login } from './helpers/auth';
+import { stack, titleIsWhole, topScreen } from './helpers/menu';
+import { drawnText } from './helpers/text';
 import { addFault, createMember, Fault, latestCode, Member, storedAlerts, testClient } from './helpers/servers';
 
 const SUBMIT_PATH = '/fr/fiches-alerte/formulaire-enregistrement';
@@ -161,8 +163,8 @@ test.describe('type list', () => {
   test('a member without rights sees the padlock and the no-rights text', async ({ page, request }) => {
     await loginMember(page, await createMember(request, 'norights'));
     await page.goto('/alert');
-    await expect(page.getByText("Vous n'avez pas les droits suffisants pour créer une fiche alerte.")).toBeVisible();
-    await expect(page.getByText("Veuillez contacter l'administration d'ORVANE Reredi.")).toBeVisible();
+    await expect(page.getByText('Vous n’avez pas les droits suffisants pour créer une fiche alerte.')).toBeVisible();
+    await expect(page.getByText('Veuillez contacter l’administration d’ORVANE Reredi.')).toBeVisible();
     await expect(page.locator('.no-rights ion-icon[name="lock-closed"]')).toBeVisible();
     await expect(page.locator('.type-list ion-item')).toHaveCount(0);
   });
@@ -170,10 +172,52 @@ test.describe('type list', () => {
   test('an id that names no stored type', async ({ page, request }) => {
     await loginMember(page, await createMember(request, 'full'));
     await page.goto('/alert/999');
-    await expect(page.getByText("Cette fiche alerte n'est pas disponible.")).toBeVisible();
+    await expect(page.getByText('Cette fiche alerte n’est pas disponible.')).toBeVisible();
     await page.getByRole('button', { name: 'Voir les fiches alerte' }).click();
     await expect(page.locator('.type-list ion-item')).toHaveCount(8);
   });
+});
+
+test.describe('title', () => {
+  test('a long form type name stays readable in the header, with "Retour" beside it', async ({ page, request }) => {
+    await loginMember(page, await createMember(request, 'full'));
+    for (const name of ['Élevage et agriculture', 'professions libérales']) {
+      await openForm(page, name);
+      await expect(topScreen(page).locator('ion-back-button')).toBeVisible();
+      expect(await titleIsWhole(page)).toBe(true);
+    }
+  });
+});
+
+test.describe('loading a form', () => {
+  test('a tap on a type shows that its form is loading until it is drawn', async ({ page, request, context }) => {
+    const client = await testClient(context);
+    await addFault(request, client, { host: 'api', path: '/api/alert/form/solvo', delayMs: 2000 });
+    await loginMember(page, await createMember(request, 'full'));
+    await page.goto('/alert');
+    await page.locator('ion-item', { hasText: 'Solvo' }).click();
+    const spinner = page.locator('app-alert app-loading-state ion-spinner');
+    await expect(spinner).toBeVisible();
+    await expect(page.locator('.presence-answers')).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+  });
+
+  const failures: [string, Omit<Fault, 'host' | 'path'>][] = [
+    ['fails in transport', { status: 503 }],
+    ['is refused', { body: { code: 3, data: 'Formulaire indisponible' } }],
+  ];
+  for (const [name, fault] of failures) {
+    test(`a form request that ${name} stops the wait with a word`, async ({ page, request, context }) => {
+      const client = await testClient(context);
+      await addFault(request, client, { host: 'api', path: '/api/alert/form/solvo', ...fault });
+      await loginMember(page, await createMember(request, 'full'));
+      await page.goto('/alert');
+      await page.locator('ion-item', { hasText: 'Solvo' }).click();
+      await expect(page.getByText('La fiche alerte n’a pas pu être chargée.')).toBeVisible();
+      await expect(page.locator('app-alert app-loading-state ion-spinner')).toHaveCount(0);
+      await expect(page.locator('.presence-answers')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('filing', () => {
@@ -195,6 +239,7 @@ test.describe('filing', () => {
     await answer(page, 'Non');
     await expect(stepPage(page, 1)).toBeVisible();
     await expect(input(page, 'senderEmail')).toHaveValue(member.email);
+    expect(await drawnText(page.locator('ion-footer.step-bar small'))).toBe('Étape de la fiche\u00a0:');
     await expect(page.getByRole('button', { name: 'Retour', exact: true }).locator('visible=true')).toHaveCount(1);
     await fillForm(page);
     await goToStep(page, 2);
@@ -203,14 +248,19 @@ test.describe('filing', () => {
 
     await expect(sendButton(page)).toHaveText(/Valider la fiche/);
     await sendButton(page).click();
-    await expect(toast(page, 'Félicitations ! Votre fiche alerte est prête à être envoyée.')).toBeVisible();
+    const ready = toast(page, 'Félicitations ! Votre fiche alerte est prête à être envoyée.');
+    await expect(ready).toBeVisible();
+    expect(await drawnText(ready.locator('.toast-message'))).toBe(
+      'Félicitations\u00a0! Votre fiche alerte est prête à être envoyée.',
+    );
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
     expect(await alertsOf(request, member)).toHaveLength(0);
 
     await sendButton(page).click();
     const dialog = page.locator('ion-alert');
-    await expect(dialog).toContainText('La fiche alerte à bien été envoyée');
-    await expect(dialog).toContainText('Merci pour votre participation !');
+    await expect(dialog).toContainText('La fiche alerte a bien été envoyée');
+    expect(await drawnText(dialog.locator('.alert-title'))).toBe('La fiche alerte a bien été envoyée');
+    expect(await drawnText(dialog.locator('.alert-message'))).toBe('Merci pour votre participation\u00a0!');
     await page.screenshot({ path: `/tmp/h5-success-${test.info().project.name}.png` });
     const [stored] = await alertsOf(request, member);
     expect(stored.slug).toBe('solvo');
@@ -238,6 +288,14 @@ test.describe('filing', () => {
     await expect.poll(() => idb(page, 'get', 'solvo_orvane_form')).toBeNull();
     await dialog.getByRole('button', { name: 'Terminer' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    // The sent form has left the stack and the history: back leads nowhere near it.
+    await expect(stack(page)).toHaveCount(1);
+    await expect(page.locator('app-alert')).toHaveCount(0);
+    await expect(topScreen(page).locator('ion-back-button')).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/alert$/);
+    await expect(page.locator('.type-list ion-item')).toHaveCount(8);
+    await expect(page.locator('.presence-answers')).toHaveCount(0);
   });
 });
 
@@ -254,7 +312,10 @@ function uniqueMobile(): string {
 async function typeInPhoneDialog(page: Page, tel: string): Promise<void> {
   const dialog = page.locator('ion-alert', { hasText: 'Code de vérification' });
   await expect(dialog).toContainText('Veuillez saisir votre numéro de téléphone');
-  await dialog.locator('input[placeholder="06 00 00 00 00"]').fill(tel);
+  const number = dialog.locator('input[placeholder="06 00 00 00 00"]');
+  // The phone keypad.
+  await expect(number).toHaveAttribute('type', 'tel');
+  await number.fill(tel);
   await dialog.getByRole('button', { name: 'Envoyer' }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -269,21 +330,37 @@ test.describe("filing in the entrepreneur's presence", () => {
       page.getByText('Vous ne pourrez déclencher une alerte qu’après la lecture exhaustive du message ci-dessous.'),
     ).toBeVisible();
     await expect(
-      page.getByText('Etes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi ?'),
+      page.getByText('Êtes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi ?'),
     ).toBeAttached();
+    // French typography: a no-break space before ? and :, so that neither ever starts a line.
+    expect(await drawnText(page.locator('.presence-question'))).toBe(
+      'Déclenchement d’une alerte par une sentinelle en présence de l’entrepreneur(e)\u00a0?',
+    );
+    const bold = await page
+      .locator('app-consent-notice b')
+      .evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/[ \n]+/g, ' ').trim()));
+    expect(bold).toEqual([
+      'Vous ne pourrez déclencher une alerte qu’après la lecture exhaustive du message ci-dessous.',
+      'Traitement et type de données collectées\u00a0:',
+      'Destinataires et durées\u00a0:',
+      'Base légale\u00a0:',
+      'Droit d’accès et responsable de traitement\u00a0:',
+      'Êtes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi\u00a0?',
+    ]);
+    expect(await drawnText(page.locator('app-consent-notice'))).toContain('envoyé par SMS\u00a0: je vous');
     await expect(stepPage(page, 1)).toHaveCount(0);
     await expect(page.locator('ion-footer.step-bar')).toHaveCount(0);
     await page.screenshot({ path: `/tmp/h5-notice-${test.info().project.name}.png` });
     const tall = page.viewportSize()!.height >= 1000;
     if (!tall) {
-      await expect(consentButton(page, "J'accepte")).toHaveClass(/button-disabled/);
+      await expect(consentButton(page, 'J’accepte')).toHaveClass(/button-disabled/);
       await expect(consentButton(page, 'Je refuse')).toHaveClass(/button-disabled/);
       await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     }
-    await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
+    await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
     await expect(consentButton(page, 'Je refuse')).not.toHaveClass(/button-disabled/);
 
-    await consentButton(page, "J'accepte").click();
+    await consentButton(page, 'J’accepte').click();
     await typeInPhoneDialog(page, '06 12.34 56 78');
     await expect(messageBox(page)).toContainText('Numéro invalide');
     await messageBox(page).getByRole('button', { name: 'OK' }).click();
@@ -291,7 +368,7 @@ test.describe("filing in the entrepreneur's presence", () => {
     await expect(stepPage(page, 1)).toHaveCount(0);
 
     const tel = uniqueMobile();
-    await consentButton(page, "J'accepte").click();
+    await consentButton(page, 'J’accepte').click();
     await typeInPhoneDialog(page, tel);
     await expect(stepPage(page, 1)).toBeVisible();
     await expect(page.locator('ion-footer.consent-bar')).toHaveCount(0);
@@ -312,11 +389,48 @@ test.describe("filing in the entrepreneur's presence", () => {
     await sendButton(page).click();
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
     await sendButton(page).click();
-    await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
     const [stored] = await alertsOf(request, member);
     expect(stored.entries[0]).toEqual(['smsCode', code]);
     expect(stored.entries.filter(([name]) => name === 'smsCode')).toHaveLength(1);
     expect(stored.slug).toBe('cma');
+  });
+
+  test('the consent buttons show the code requests under way; each press sends its own', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const client = await testClient(context);
+    await addFault(request, client, { host: 'api', path: '/api/alert/code', delayMs: 3000 });
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/alert/code') && sent.push(r.postData() ?? ''));
+    await loginMember(page, await createMember(request, 'full'));
+    await openForm(page, 'Solvo');
+    await answer(page, 'Oui');
+    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const accept = consentButton(page, 'J’accepte');
+    await expect(accept).not.toHaveClass(/button-disabled/);
+    await expect(accept.locator('ion-spinner')).toHaveCount(0);
+
+    const tel = uniqueMobile();
+    await accept.click();
+    await typeInPhoneDialog(page, tel);
+    await expect(accept.locator('ion-spinner')).toBeVisible();
+    await expect(accept).toHaveAttribute('aria-busy', 'true');
+    // A second press while the first waits: its own request, and the wait goes on.
+    await accept.click();
+    await typeInPhoneDialog(page, tel);
+    await expect.poll(() => sent.length).toBe(2);
+    await expect(stepPage(page, 1)).toBeVisible();
+
+    const resend = page.locator('.sms-block ion-button', { hasText: 'Renvoyer le code' });
+    await expect(resend.locator('ion-spinner')).toHaveCount(0);
+    await resend.click();
+    await typeInPhoneDialog(page, tel);
+    await expect(resend.locator('ion-spinner')).toBeVisible();
+    await expect(resend.locator('ion-spinner')).toHaveCount(0);
+    expect(sent).toEqual(Array(3).fill(JSON.stringify({ tel })));
   });
 
   test('tablet: a notice wholly in view can be accepted without scrolling', async ({ page, request }) => {
@@ -328,12 +442,12 @@ test.describe("filing in the entrepreneur's presence", () => {
       .locator('ion-content.form-area')
       .evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
     expect(scrollTop).toBe(0);
-    await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
+    await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
     // "Non" then "Oui": the notice is back with its buttons already enabled.
     await answer(page, 'Non');
     await expect(page.locator('ion-footer.consent-bar')).toHaveCount(0);
     await answer(page, 'Oui');
-    await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
+    await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
     await consentButton(page, 'Je refuse').click();
     await expect(page.locator('.type-list ion-item')).toHaveCount(8);
   });
@@ -419,7 +533,7 @@ test.describe('the two-press check and the send', () => {
     await sendButton(page).click();
     await expect(sendButton(page).locator('ion-spinner')).toBeVisible();
     await sendButton(page).click();
-    await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
     expect(posts).toBe(1);
     expect(await alertsOf(request, member)).toHaveLength(1);
   });
@@ -433,7 +547,7 @@ test.describe('the two-press check and the send', () => {
     // The latest fault wins: a bare delay lets the next post through.
     await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
     await sendButton(page).click();
-    await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
     expect(await alertsOf(request, member)).toHaveLength(1);
   });
 });
@@ -474,8 +588,8 @@ test.describe('every demo form type, both ways', () => {
         let code = '';
         if (present) {
           await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-          await expect(consentButton(page, "J'accepte")).not.toHaveClass(/button-disabled/);
-          await consentButton(page, "J'accepte").click();
+          await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
+          await consentButton(page, 'J’accepte').click();
           const tel = uniqueMobile();
           await typeInPhoneDialog(page, tel);
           code = await latestCode(request, tel);

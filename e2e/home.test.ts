@@ -3,6 +3,7 @@ import { expect, Page, test } from '@playwright/test';
 import { login } from './helpers/auth';
 import { isPhone, openMenu } from './helpers/menu';
 import { addFault, createMember, publicSiteUrl, testClient } from './helpers/servers';
+import { drawnText } from './helpers/text';
 
 const home = (page: Page) => page.locator('app-home');
 
@@ -11,14 +12,28 @@ test.describe('home screen', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(home(page).getByRole('heading', { name: 'Bienvenue,' })).toBeVisible();
-    await expect(home(page).getByText("Vous êtes membre de l'association ORVANE Reredi ?")).toBeVisible();
+    await expect(home(page).getByText('Vous êtes membre de l’association ORVANE Reredi ?')).toBeVisible();
     await expect(home(page).getByText('Statistiques ORVANE')).toBeVisible();
     await expect(home(page).getByText('Entreprises ou particuliers, faites un don !')).toBeVisible();
-    await expect(home(page).getByText('66 % du total des versements dans la limite de 20% du revenu')).toBeVisible();
+    await expect(home(page).getByText('66 % du total des versements dans la limite de 20 % du revenu')).toBeVisible();
     await expect(home(page).getByText('dans la limite de 5 ‰ (5 pour mille) du chiffre d’affaires')).toBeVisible();
     await expect(home(page).locator('.member-card')).toHaveCount(0);
     await expect(home(page).locator('.structure-card')).toHaveCount(0);
     await expect(home(page).getByText('Créer une fiche Alerte')).toHaveCount(0);
+
+    // French typography: no-break spaces before ? and !, before % and ‰, inside « ».
+    const drawn: [string, string][] = [
+      ['.prompt p', 'Vous êtes membre de l’association ORVANE Reredi\u00a0?'],
+      ['.donation-card ion-card-title', 'Entreprises ou particuliers, faites un don\u00a0!'],
+      [
+        '.donation-card ion-card-subtitle',
+        'Pour ce faire, rendez-vous sur la page ORVANE Reredi, rubrique «\u00a0Financements\u00a0»',
+      ],
+      ['.donation-card ion-button', 'C’est parti\u00a0!'],
+    ];
+    for (const [selector, text] of drawn) expect(await drawnText(home(page).locator(selector))).toBe(text);
+    const bullets = await home(page).locator('.donation-card li').allTextContents();
+    expect(bullets.join(' ')).toMatch(/66\u00a0% .* 20\u00a0% .* 60\u00a0% .* 5\u00a0‰/s);
 
     await home(page).getByRole('button', { name: 'Me connecter' }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -87,6 +102,28 @@ test.describe('home screen', () => {
     await expect(page.locator('ion-menu').getByText('Déconnexion')).toBeVisible();
   });
 
+  test('"Créer une fiche Alerte" is hidden exactly while the menu stays beside the content', async ({
+    page,
+    request,
+  }) => {
+    await login(page, await createMember(request, 'full'));
+    const button = home(page).getByRole('button', { name: 'Créer une fiche Alerte' });
+    const splitPane = page.locator('ion-split-pane');
+    const widths: [number, boolean][] = [
+      [390, false],
+      [768, false],
+      [991, false],
+      [992, true],
+      [1366, true],
+    ];
+    for (const [width, menuBeside] of widths) {
+      await page.setViewportSize({ width, height: 900 });
+      await expect(splitPane).toHaveClass(menuBeside ? /split-pane-visible/ : /^(?!.*split-pane-visible)/);
+      await expect(home(page).locator('ion-menu-button')).toBeVisible({ visible: !menuBeside });
+      await expect(button).toBeVisible({ visible: !menuBeside });
+    }
+  });
+
   test('the structure page opens in a new window with dept and city as query values', async ({ page, request }) => {
     const member = await createMember(request, 'full');
     await login(page, member);
@@ -110,7 +147,7 @@ test.describe('home screen', () => {
   test('the donation button opens the public site', async ({ page }) => {
     await page.goto('/home');
     const popup = page.waitForEvent('popup');
-    await home(page).getByRole('button', { name: "C'est parti !" }).click();
+    await home(page).getByRole('button', { name: 'C’est parti !' }).click();
     expect((await popup).url()).toBe(publicSiteUrl);
   });
 

@@ -22,9 +22,26 @@ test.describe('login screen', () => {
       `${publicSiteUrl}wp-content/uploads/2016/09/logo.png`,
     );
     await expect(screen(page).getByText('Bienvenue,')).toBeVisible();
+    await expect(
+      screen(page).getByText('veuillez vous identifier pour accéder au contenu et fonctionnalités de l’espace membre.'),
+    ).toBeVisible();
     await expect(screen(page).getByRole('button', { name: 'Mot de passe oublié' })).toBeVisible();
     await screen(page).getByRole('button', { name: 'Politique de confidentialité' }).click();
     await expect(page).toHaveURL(/\/privacy$/);
+  });
+
+  test('the password manager may fill the inputs: the account name and its current password', async ({ page }) => {
+    await page.goto('/login');
+    const expected: [string, string, string][] = [
+      ['email', 'email', 'username'],
+      ['password', 'password', 'current-password'],
+    ];
+    for (const [name, type, autocomplete] of expected) {
+      await expect(input(page, name)).toHaveAttribute('name', name);
+      await expect(input(page, name)).toHaveAttribute('type', type);
+      await expect(input(page, name)).toHaveAttribute('autocomplete', autocomplete);
+    }
+    await expect(input(page, 'password').locator('xpath=ancestor::form')).toHaveCount(1);
   });
 
   test('checks the inputs only on submission and sends nothing while they fail', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { titleIsWhole } from './helpers/menu';
 import { addFault, testClient } from './helpers/servers';
 
 const screen = (page: Page, tag: string) => page.locator(tag);
@@ -32,6 +33,7 @@ test.describe('screen frame', () => {
       await expect(header).toHaveClass(translucent ? /header-translucent/ : /^(?!.*header-translucent)/);
       await expect(screen(page, tag).locator('ion-content')).toHaveJSProperty('fullscreen', translucent);
       await expect(header.locator('ion-back-button')).toBeHidden();
+      expect(await titleIsWhole(page)).toBe(true);
     });
   }
 });
@@ -97,6 +99,7 @@ test.describe('FAQ screen', () => {
       await expect(faq(page).locator('ion-title')).toHaveText('FAQ');
       await expect(faq(page).locator('ion-content')).toBeVisible();
       await expect(cards(page)).toHaveCount(0);
+      await expect(faq(page).locator('app-loading-state ion-spinner')).toHaveCount(0);
       await expect(faq(page).getByText('Service momentanément indisponible')).toHaveCount(0);
     });
   }
@@ -135,6 +138,33 @@ test.describe('privacy policy screen', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(email).toHaveValue('marie@example.org');
   });
+});
+
+test.describe('waiting for the server', () => {
+  const screens: [string, string, string, string][] = [
+    ['/faq', 'app-faq', '/api/public/faq', 'La FAQ n’a pas pu être chargée.'],
+    ['/privacy', 'app-privacy', '/api/public/privacy', 'La politique de confidentialité n’a pas pu être chargée.'],
+  ];
+  for (const [path, tag, apiPath, failureText] of screens) {
+    test(`${path}: a spinner until the text arrives`, async ({ page, request }) => {
+      const client = await testClient(page.context());
+      await addFault(request, client, { host: 'api', path: apiPath, delayMs: 2000 });
+      await page.goto(path);
+      const spinner = screen(page, tag).locator('app-loading-state ion-spinner');
+      await expect(spinner).toBeVisible();
+      await expect(screen(page, tag).locator('ion-card, .policy').first()).toBeVisible();
+      await expect(spinner).toHaveCount(0);
+      await expect(screen(page, tag).getByText(failureText)).toHaveCount(0);
+    });
+
+    test(`${path}: a failed request stops the spinner with a word to the member`, async ({ page, request }) => {
+      const client = await testClient(page.context());
+      await addFault(request, client, { host: 'api', path: apiPath, status: 503 });
+      await page.goto(path);
+      await expect(screen(page, tag).getByText(failureText)).toBeVisible();
+      await expect(screen(page, tag).locator('app-loading-state ion-spinner')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('my-alerts placeholder', () => {

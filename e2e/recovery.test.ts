@@ -9,7 +9,10 @@ const press = (page: Page, text: string) => dialog(page).getByRole('button', { n
 
 async function askForCode(page: Page, email: string): Promise<void> {
   await expect(dialog(page).locator('.alert-title')).toHaveText('Modifier mon mot de passe');
-  await expect(dialog(page).locator('.alert-message')).toContainText('code de vérification');
+  await expect(dialog(page).locator('.alert-message')).toContainText(
+    'Veuillez saisir votre adresse e-mail pour recevoir le code de vérification.',
+  );
+  await expect(dialog(page).locator('.alert-message')).toContainText('dans l’étape suivante');
   await expect(dialogInput(page, 'Adresse e-mail')).toHaveValue('');
   await dialogInput(page, 'Adresse e-mail').fill(email);
   await press(page, 'Envoyer');
@@ -41,7 +44,7 @@ test.describe('password recovery', () => {
     await press(page, 'OK');
 
     await sendCode(page, code, 'nouveau1');
-    await expect(dialog(page).locator('.alert-message')).toHaveText('Votre mot de passe à été mis à jour.');
+    await expect(dialog(page).locator('.alert-message')).toHaveText('Votre mot de passe a été mis à jour.');
     await press(page, 'OK');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 

@@ -41,7 +41,10 @@ test.describe('side menu', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await openMenu(page, info);
-    await expect(menu(page).locator('img[src="assets/logos/orvane.png"]')).toHaveCSS('height', '100px');
+    // The 840×260 logo keeps its ratio, up to 100 px high.
+    const logo = await menu(page).locator('img[src="assets/logos/orvane.png"]').boundingBox();
+    expect(logo!.height).toBeLessThanOrEqual(100);
+    expect(logo!.width / logo!.height).toBeCloseTo(840 / 260, 1);
     await expect(entries(page)).toHaveText(VISITOR);
     const icons = await entries(page)
       .locator('ion-icon[slot="start"]')

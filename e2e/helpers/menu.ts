@@ -6,6 +6,16 @@ export const menu = (page: Page) => page.locator('ion-menu');
 export const stack = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 export const topScreen = (page: Page) => stack(page).last();
 
+/** The top screen's header title is drawn whole: neither cut at the end of its line nor below. */
+export function titleIsWhole(page: Page): Promise<boolean> {
+  return topScreen(page)
+    .locator('ion-title')
+    .evaluate((title) => {
+      const box = title.shadowRoot!.querySelector('.toolbar-title') as HTMLElement;
+      return box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight;
+    });
+}
+
 /** On a phone the menu slides in from the menu button; on a tablet it stays open beside the content. */
 export async function openMenu(page: Page, info: TestInfo): Promise<void> {
   if (isPhone(info)) {

@@ -1,4 +1,3 @@
-import { Style } from '@capacitor/status-bar';
 import { describe, expect, it } from 'vitest';
 
 import { PhonePlugins, finishPhoneSetup } from './phone-setup';
@@ -21,7 +20,8 @@ function phone(missing: string[] = [], failing: string[] = []) {
   return { plugins, calls };
 }
 
-const ALL = ['hide null', 'setOverlaysWebView {"overlay":true}', `setStyle {"style":"${Style.Default}"}`];
+// LIGHT is the plugin's dark text on a light background, whatever the phone's dark mode.
+const ALL = ['hide null', 'setOverlaysWebView {"overlay":true}', 'setStyle {"style":"LIGHT"}'];
 
 describe('finishPhoneSetup', () => {
   const cases: [string, string[], string[], string[]][] = [

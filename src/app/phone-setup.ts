@@ -32,5 +32,6 @@ export async function finishPhoneSetup(plugins: PhonePlugins = devicePlugins): P
   };
   await step('SplashScreen', () => plugins.splashScreen.hide());
   await step('StatusBar', () => plugins.statusBar.setOverlaysWebView({ overlay: true }));
-  await step('StatusBar', () => plugins.statusBar.setStyle({ style: Style.Default }));
+  // Style.Light is dark text, for the light header; Style.Default would follow the phone's dark mode.
+  await step('StatusBar', () => plugins.statusBar.setStyle({ style: Style.Light }));
 }

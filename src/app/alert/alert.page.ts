@@ -34,6 +34,7 @@ import { SMS_PHONE_PATTERN } from '../api/patterns';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
+import { LoadState } from '../shared/loading-state.module';
 import { MenuFocus } from './menu-focus';
 import { applyStructures, prefillSteps } from './prefill';
 import { noticeRead } from './read-check';
@@ -48,7 +49,7 @@ interface SubmissionResult {
 }
 
 const DEFAULT_ERROR = 'Veuillez remplir tous les champs pour envoyer la fiche alerte.';
-const READY_TEXT = 'Félicitations ! Votre fiche alerte est prête à être envoyée.';
+const READY_TEXT = 'Félicitations\u00a0! Votre fiche alerte est prête à être envoyée.';
 
 @Component({
   selector: 'app-alert',
@@ -84,6 +85,10 @@ export class AlertPage implements OnInit {
   readonly loading = signal(false);
   /** The route id names no stored type. */
   protected readonly unknownType = signal(false);
+  /** The form definition's request, shown until the form is drawn. */
+  protected readonly formLoad = signal<LoadState>('loading');
+  /** Code requests sent and not yet answered; every press sends its own. */
+  protected readonly codeRequests = signal(0);
 
   protected readonly logoBaseUrl = logoBaseUrl;
   protected readonly title = computed(() => {
@@ -171,9 +176,16 @@ export class AlertPage implements OnInit {
         void this.feedback.messageBox('Numéro invalide');
         return;
       }
-      this.userService.sendCode(tel, (answer) => {
-        if (answer?.code === 1) this.accepted.set(true);
-      });
+      this.codeRequests.update((n) => n + 1);
+      const answered = () => this.codeRequests.update((n) => n - 1);
+      this.userService.sendCode(
+        tel,
+        (answer) => {
+          answered();
+          if (answer?.code === 1) this.accepted.set(true);
+        },
+        answered,
+      );
     });
   }
 
@@ -183,7 +195,7 @@ export class AlertPage implements OnInit {
     await this.feedback.dialog({
       header: 'Code de vérification',
       subHeader: 'Veuillez saisir votre numéro de téléphone',
-      inputs: [{ name: 'tel', type: 'text', placeholder: '06 00 00 00 00' }],
+      inputs: [{ name: 'tel', type: 'tel', placeholder: '06 00 00 00 00' }],
       buttons: [{ text: 'Envoyer', handler: (values) => (tel = values['tel'] ?? '') }],
     });
     if (tel !== undefined) handler(tel);
@@ -261,16 +273,18 @@ export class AlertPage implements OnInit {
 
   presentAlertConfirm(): void {
     void this.feedback.dialog({
-      header: 'La fiche alerte à bien été envoyée',
-      richMessage: '<ion-icon name="shield-checkmark-outline"></ion-icon><p>Merci pour votre participation !</p>',
+      header: 'La fiche alerte a bien été envoyée',
+      richMessage: '<ion-icon name="shield-checkmark-outline"></ion-icon><p>Merci pour votre participation\u00a0!</p>',
       backdropDismiss: false,
-      buttons: [{ text: 'Terminer', handler: () => void this.nav.navigateForward('/home') }],
+      // The sent form leaves the stack and the history: no back press leads to it, its SMS code or a second send.
+      buttons: [{ text: 'Terminer', handler: () => void this.nav.navigateRoot('/home', { replaceUrl: true }) }],
     });
   }
 
   private showTypes(types: AlertType[] | null): void {
     if (!types) {
       this.types_list.set(null);
+      this.formLoad.set('done');
       return;
     }
     const sorted = sortByName(types);
@@ -283,14 +297,18 @@ export class AlertPage implements OnInit {
     this.current_form.set(form);
     this.unknownType.set(!form);
     if (!form) return;
-    this.alertService.getForm(form.slug, (steps) =>
-      this.alertService.getFormData(form.slug, (draft) => this.prepareForm(form, steps, draft)),
+    this.formLoad.set('loading');
+    this.alertService.getForm(
+      form.slug,
+      (steps) => this.alertService.getFormData(form.slug, (draft) => this.prepareForm(form, steps, draft)),
+      () => this.formLoad.set('failed'),
     );
   }
 
   private prepareForm(form: AlertType, steps: FormStep[], draft: Draft | null): void {
     const requests = prefillSteps(steps, form.slug, draft, this.user());
     this.fields_step.set(steps);
+    this.formLoad.set('done');
     for (const { list, field } of requests) {
       this.alertService.getStructures(list, (entries) => {
         applyStructures(field, entries, this.user());

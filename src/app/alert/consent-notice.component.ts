@@ -11,7 +11,7 @@ import { Component } from '@angular/core';
       >
     </p>
 
-    <p><b>Traitement et type de données collectées :</b></p>
+    <p><b>Traitement et type de données collectées&nbsp;:</b></p>
     <p>
       Le dispositif ORVANE Reredi vient en aide aux chefs d’entreprise en situation de détresse psychologique aiguë, que
       celle-ci soit liée aux difficultés financières de leur entreprise ou à d’autres causes.
@@ -26,35 +26,35 @@ import { Component } from '@angular/core';
     </p>
     <p>
       Conformément au Règlement général sur la protection des données (RGPD), nous devons vous donner les informations
-      suivantes sur le traitement de vos données personnelles. <b>Destinataires et durées :</b>
+      suivantes sur le traitement de vos données personnelles. <b>Destinataires et durées&nbsp;:</b>
     </p>
     <p>
       1. Seule la cellule de prise en charge d’ORVANE Reredi reçoit vos données. Elles sont conservées pendant 24 mois,
       puis anonymisées.
     </p>
 
-    <p><b>Base légale :</b></p>
+    <p><b>Base légale&nbsp;:</b></p>
     <p>
       2. Ce traitement repose sur votre consentement, que nous devons être en mesure de prouver. Vous pouvez le retirer
       à tout moment par un simple SMS.
     </p>
     <p>
-      3. Un code confidentiel va vous être envoyé par SMS : je vous demanderai de me le communiquer. Il servira de
+      3. Un code confidentiel va vous être envoyé par SMS&nbsp;: je vous demanderai de me le communiquer. Il servira de
       preuve de votre consentement.
     </p>
     <p>
-      4. Ce message comporte un bouton Stop : en l’utilisant, vous retirez votre consentement. Vos données sont alors
-      immédiatement anonymisées et la prise en charge prend fin.
+      4. Ce message comporte un bouton Stop&nbsp;: en l’utilisant, vous retirez votre consentement. Vos données sont
+      alors immédiatement anonymisées et la prise en charge prend fin.
     </p>
 
-    <p><b>Droit d'accès et responsable de traitement :</b></p>
+    <p><b>Droit d’accès et responsable de traitement&nbsp;:</b></p>
     <p>
       5. Vous pouvez à tout moment demander à ORVANE Reredi d’accéder à vos données, de les modifier ou de les
       supprimer. ORVANE Reredi reste responsable du traitement de vos données pendant toute la durée de la prise en
       charge.
     </p>
 
-    <p><b>Etes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi ?</b></p>
+    <p><b>Êtes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi&nbsp;?</b></p>
   `,
   styles: `
     :host {

@@ -50,10 +50,12 @@ describe('AlertService.getForm', () => {
   it('requests the definition by slug with the member token and prepares every field in place', async () => {
     const { alerts, http } = await setUp();
     const handler = vi.fn();
-    alerts.getForm('france', handler);
+    const onFailure = vi.fn();
+    alerts.getForm('france', handler, onFailure);
     const req = http.expectOne(apiBaseUrl + 'alert/form/france');
     expect(req.request.headers.get('x-auth-token')).toBe('tok');
     req.flush(JSON.stringify({ code: 1, data: definition() }));
+    expect(onFailure).not.toHaveBeenCalled();
 
     const steps = handler.mock.calls[0][0] as FormStep[];
     expect(steps.map((s) => s.id)).toEqual([1, 2, 3]);
@@ -70,13 +72,16 @@ describe('AlertService.getForm', () => {
     [2, false],
     [4, false],
     [3, true],
-  ])('on code %i runs no handler; the session is kept: %s', async (code, kept) => {
+    [1, true],
+  ])('on code %i with a text runs no handler but the failure callback; the session is kept: %s', async (code, kept) => {
     const { alerts, http, engine } = await setUp();
     const handler = vi.fn();
-    alerts.getForm('france', handler);
+    const onFailure = vi.fn();
+    alerts.getForm('france', handler, onFailure);
     http.expectOne(apiBaseUrl + 'alert/form/france').flush(JSON.stringify({ code, data: 'Refusé' }));
     await settle();
     expect(handler).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
     expect(engine.data.has('auth_token')).toBe(kept);
     expect(engine.data.has('user_data')).toBe(kept);
   });

@@ -33,14 +33,19 @@ export class AlertService {
     void this.store.getJson<StructureEntry[]>(structureListKey(listType)).then(handler);
   }
 
-  /** The prepared steps, only when the API answers code 1; a rejected session logs out, without an answer. */
+  /**
+   * The prepared steps, only when the API answers code 1; a rejected session logs out, without an answer.
+   * `onFailure` runs whenever no steps come (transport failure, refusal, rejected session), so that a
+   * screen waiting for them can stop.
+   */
   getForm(slug: string, handler: (steps: FormStep[]) => void, onFailure?: () => void): void {
     // The slug comes from the server: encoded so that it can only ever name one path segment.
     this.request.get<ApiResponse<FormStep[]>>(
       'alert/form/' + encodeURIComponent(slug),
       (answer) => {
+        if (answer?.code === 1 && Array.isArray(answer.data)) return handler(prepareSteps(answer.data));
         if (isSessionRejected(answer)) this.user.logout();
-        else if (answer?.code === 1 && Array.isArray(answer.data)) handler(prepareSteps(answer.data));
+        onFailure?.();
       },
       true,
       this.user.memberToken,

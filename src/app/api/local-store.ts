@@ -11,11 +11,14 @@ import { Capacitor } from '@capacitor/core';
 import { StructureListType } from './api.model';
 
 export const TOKEN_KEY = 'auth_token';
+/** Set in the main store by the first launch of an installation. */
+export const INSTALLED_KEY = 'installed';
 
 export type DraftKey = `${string}_orvane_form`;
 
 /** Every key the app persists. */
-export type StoreKey = typeof TOKEN_KEY | 'user_data' | 'user_form_types' | `${StructureListType}_list` | DraftKey;
+export type StoreKey =
+  typeof TOKEN_KEY | typeof INSTALLED_KEY | 'user_data' | 'user_form_types' | `${StructureListType}_list` | DraftKey;
 
 export function draftKey(slug: string): DraftKey {
   return `${slug}_orvane_form`;
@@ -50,7 +53,7 @@ async function openDeviceEngines(): Promise<StoreEngines> {
   const main: StoreEngine = await new Storage({ name: 'orvane' }).create();
   if (!Capacitor.isNativePlatform()) return { main, token: main };
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-  return {
+  const engines: StoreEngines = {
     main,
     token: {
       get: (key) => SecureStorage.getItem(key),
@@ -58,6 +61,25 @@ async function openDeviceEngines(): Promise<StoreEngines> {
       remove: (key) => SecureStorage.removeItem(key),
     },
   };
+  // Before the store serves anything, so before the first token read.
+  await forgetEarlierInstall(engines);
+  return engines;
+}
+
+/**
+ * The iOS keychain outlives an uninstall, the main store does not: a main store without the marker
+ * belongs to a new installation, and a token found then is an earlier installation's member, who is
+ * forgotten. When the token cannot be removed the marker stays unset, so that the next launch tries
+ * again; when the main store cannot be read nothing is done. Never rejects.
+ */
+export async function forgetEarlierInstall(engines: StoreEngines): Promise<void> {
+  try {
+    if ((await engines.main.get(INSTALLED_KEY)) != null) return;
+    await engines.token.remove(TOKEN_KEY);
+    await engines.main.set(INSTALLED_KEY, 'true');
+  } catch {
+    // The store opens all the same.
+  }
 }
 
 /** A stored JSON text read back; anything that does not parse reads as absent. */

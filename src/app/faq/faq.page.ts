@@ -4,6 +4,7 @@ import { chevronDown, chevronUp, helpCircleOutline } from 'ionicons/icons';
 
 import { ApiResponse } from '../api/api.model';
 import { RequestService } from '../api/request.service';
+import { LoadState } from '../shared/loading-state.module';
 import { FaqItem, faqItems, toggleEntry } from './faq-items';
 
 @Component({
@@ -16,13 +17,23 @@ export class FaqPage implements OnInit {
   private readonly request = inject(RequestService);
 
   protected readonly content = signal<FaqItem[]>([]);
+  protected readonly load = signal<LoadState>('loading');
 
   constructor() {
     addIcons({ chevronDown, chevronUp, helpCircleOutline });
   }
 
   ngOnInit(): void {
-    this.request.get<ApiResponse>('public/faq', (answer) => this.content.set(faqItems(answer.data)));
+    this.request.get<ApiResponse>(
+      'public/faq',
+      (answer) => {
+        this.content.set(faqItems(answer.data));
+        this.load.set('done');
+      },
+      true,
+      '',
+      () => this.load.set('failed'),
+    );
   }
 
   protected toggle(index: number): void {

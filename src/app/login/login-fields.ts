@@ -27,6 +27,13 @@ export function loginFields(): FormField[] {
   ];
 }
 
+/** What the phone's password manager may fill in: the account's name (its e-mail) and its password. */
+export function loginAutocomplete(name: string): 'username' | 'current-password' | 'off' {
+  if (name === 'email') return 'username';
+  if (name === 'password') return 'current-password';
+  return 'off';
+}
+
 /** What the inputs hold, by input name, as texts (an input never typed into gives the empty text). */
 export function fieldValues(fields: FormField[]): FormValues {
   const values: FormValues = {};

@@ -9,7 +9,7 @@ import { LoginEventService } from '../api/login-event.service';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
-import { fieldValues, loginFields, serverText } from './login-fields';
+import { fieldValues, loginAutocomplete, loginFields, serverText } from './login-fields';
 import { PASSWORD_UPDATED, RECOVERY_CODE_MESSAGE, RECOVERY_EMAIL_MESSAGE, RECOVERY_HEADER } from './recovery-texts';
 
 @Component({
@@ -28,6 +28,7 @@ export class LoginPage {
   protected readonly fields = signal(loginFields());
   protected readonly loading = signal(false);
   protected readonly errors = signal('');
+  protected readonly autocomplete = loginAutocomplete;
   protected readonly logoUrl = apiSettings.publicSiteUrl + 'wp-content/uploads/2016/09/logo.png';
 
   constructor() {

@@ -2,9 +2,9 @@
 
 export const RECOVERY_EMAIL_MESSAGE =
   '<ion-icon name="lock-open-outline"></ion-icon> ' +
-  'Veuillez saisir votre adresse e-mail pour reçevoir le <b>code de vérification</b>.' +
+  'Veuillez saisir votre adresse e-mail pour recevoir le <b>code de vérification</b>.' +
   '<hr>' +
-  "<b>Ce code est demandé</b> dans l'étape suivante pour le changement de votre mot de passe. " +
+  '<b>Ce code est demandé</b> dans l’étape suivante pour le changement de votre mot de passe. ' +
   'Veuillez vous en prémunir.';
 
 export const RECOVERY_CODE_MESSAGE =
@@ -12,4 +12,4 @@ export const RECOVERY_CODE_MESSAGE =
   'Veuillez saisir le <b>code de vérification</b> reçu par e-mail. Ce code permet de vous identifier.';
 
 export const RECOVERY_HEADER = 'Modifier mon mot de passe';
-export const PASSWORD_UPDATED = 'Votre mot de passe à été mis à jour.';
+export const PASSWORD_UPDATED = 'Votre mot de passe a été mis à jour.';

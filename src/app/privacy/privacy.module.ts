@@ -2,11 +2,18 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular';
 
+import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { PrivacyPage } from './privacy.page';
 
 @NgModule({
   declarations: [PrivacyPage],
-  imports: [IonHeader, IonContent, ScreenFrameModule, RouterModule.forChild([{ path: '', component: PrivacyPage }])],
+  imports: [
+    IonHeader,
+    IonContent,
+    ScreenFrameModule,
+    LoadingStateModule,
+    RouterModule.forChild([{ path: '', component: PrivacyPage }]),
+  ],
 })
 export class PrivacyPageModule {}

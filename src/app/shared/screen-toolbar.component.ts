@@ -14,13 +14,30 @@ import { Component, input, output } from '@angular/core';
           <ion-back-button text="Retour"></ion-back-button>
         </ion-buttons>
       }
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title
+        ><span class="title-text" [class.long]="title().length > 22">{{ title() }}</span></ion-title
+      >
       <ion-buttons slot="end" (click)="menuPressed.emit()" (focusout)="menuLeft.emit()">
         <ion-menu-button menu="main-menu"></ion-menu-button>
       </ion-buttons>
     </ion-toolbar>
   `,
-  styles: ':host { display: block; }',
+  // Ionic's title cuts a long text on one line; the text of its own wraps (and shrinks when long), so
+  // that "Politique de confidentialité" or a long form type name stays readable on a phone.
+  styles: `
+    :host {
+      display: block;
+    }
+    .title-text {
+      display: block;
+      white-space: normal;
+      overflow-wrap: anywhere;
+      line-height: 1.15;
+    }
+    .title-text.long {
+      font-size: 15px;
+    }
+  `,
 })
 export class ScreenToolbarComponent {
   readonly title = input('');
