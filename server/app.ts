@@ -62,7 +62,11 @@ async function baseInstance(
     // A body that stops short of its Content-Length is dropped with a 408 rather than held open. Only
     // receiving counts: a test fault that holds the answer is not cut short.
     requestTimeout: config.requestTimeoutMs,
-    http: { connectionsCheckingInterval: Math.min(config.requestTimeoutMs, 1000) },
+    // Node checks the time-outs once per interval, and only while headersTimeout is no longer than it.
+    http: {
+      connectionsCheckingInterval: Math.min(config.requestTimeoutMs, 1000),
+      headersTimeout: Math.min(config.requestTimeoutMs, 60_000),
+    },
   });
   await app.register(cors, {
     origin: allowedOrigins(config),
