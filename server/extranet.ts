@@ -39,7 +39,7 @@ async function readFields(request: FastifyRequest): Promise<ReadResult> {
       entries.push([part.fieldname, String(part.value)]);
     }
   } catch (error) {
-    // The part limits keep their 413; anything else (no boundary, a cut body, a broken part header) is
+    // The part limits keep their 413; anything else (no boundary, a cut body, no part at all) is
     // the sender's fault, not the server's.
     if ((error as { statusCode?: unknown }).statusCode === 413) {
       return { status: 413, text: 'La fiche alerte dépasse la taille permise.' };

@@ -22,7 +22,7 @@ import { endSessions, memberByEmail, MemberRow, openSession, sessionMember } fro
 
 const RECOVERY_MINUTES = 15;
 /** Wrong codes a recovery code takes before it is void. */
-export const RECOVERY_TRIES = 5;
+const RECOVERY_TRIES = 5;
 
 interface UserDataRow extends MemberRow {
   s_name: string;
