@@ -453,6 +453,45 @@ test.describe("filing in the entrepreneur's presence", () => {
   });
 });
 
+test.describe('the consent code at the extranet', () => {
+  test("a code for another number than the entrepreneur's is refused in the common words; the right number sends", async ({
+    page,
+    request,
+  }) => {
+    const member = await createMember(request, 'full');
+    await loginMember(page, member);
+    await openForm(page, 'Solvo');
+    await answer(page, 'Oui');
+    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await consentButton(page, "J'accepte").click();
+    const tel = uniqueMobile();
+    await typeInPhoneDialog(page, tel);
+    const code = await latestCode(request, tel);
+    await input(page, 'smsCode').fill(code);
+    await input(page, 'smsCode').blur();
+    await fillForm(page);
+    await goToStep(page, 2);
+    await input(page, 'entrepreneurTel').fill(tel === '06 11 11 11 11' ? '06 22 22 22 22' : '06 11 11 11 11');
+    await input(page, 'entrepreneurTel').blur();
+    await sendButton(page).click();
+    await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+    await sendButton(page).click();
+    await expect(messageBox(page)).toContainText(
+      'Le code SMS est invalide ou a expiré. Vérifiez le code et le téléphone de l’entrepreneur(e), ou demandez un nouveau code.',
+    );
+    await messageBox(page).getByRole('button', { name: 'OK' }).click();
+    expect(await alertsOf(request, member)).toHaveLength(0);
+
+    // The refusal spent nothing: with the number the code went to, the same code sends.
+    await input(page, 'entrepreneurTel').fill(tel.replaceAll(' ', ''));
+    await input(page, 'entrepreneurTel').blur();
+    await sendButton(page).click();
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
+    const [stored] = await alertsOf(request, member);
+    expect(new Map(stored.entries).get('smsCode')).toBe(code);
+  });
+});
+
 /**
  * A member with the Solvo form filled in after "Non", the submission faulted as given, and the first
  * press made: the next press posts.

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
+import { buildServers } from './app';
+import { loadConfig } from './config';
+import { openDb } from './db';
 import { sha256 } from './security';
-import { fixture, Fixture, get, lastCode, loginToken, PASSWORD, post } from './testing';
+import { asClient, fixture, Fixture, get, lastCode, loginToken, PASSWORD, post } from './testing';
 
 const FULL = 'claire.dubois@orvane-reredi.test';
 const NOCONTACT = 'marc.lefevre@orvane-reredi.test';
@@ -212,6 +216,109 @@ describe('password recovery', () => {
       password2: 'neuf-123',
     });
     assert.equal(answer.body.code, 0);
+  });
+});
+
+describe('recovery code tries', () => {
+  // [wrong codes sent first, code of the answer to the right code then]
+  const cases: [number, number][] = [
+    [4, 1],
+    [5, 0],
+  ];
+  for (const [wrong, expected] of cases) {
+    it(`${expected === 1 ? 'takes' : 'refuses'} the right code after ${wrong} wrong ones`, async () => {
+      const member = (
+        await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'full' } })
+      ).json() as { email: string };
+      const headers = asClient(`tries ${wrong}`);
+      const verify = (code: string) =>
+        post(
+          f.api,
+          'user/recovery/verification',
+          { email: member.email, code, password1: 'neuf-123', password2: 'neuf-123' },
+          '',
+          headers,
+        );
+      assert.equal((await post(f.api, 'user/recovery', { email: member.email }, '', headers)).body.code, 1);
+      const code = await lastCode(f.api, member.email);
+      for (let i = 0; i < wrong; i++) {
+        assert.equal((await verify(code === '000000' ? '000001' : '000000')).body.code, 0);
+      }
+      assert.equal((await verify(code)).body.code, expected);
+    });
+  }
+});
+
+describe('sessions', () => {
+  it('are purged once expired, when a member logs in', async () => {
+    const old = await loginToken(f.api, NOCONTACT);
+    f.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, sha256(old));
+    const member = (
+      await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'norights' } })
+    ).json() as { email: string; password: string };
+    const fresh = await loginToken(f.api, member.email, member.password);
+    assert.equal(f.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(sha256(old)), undefined);
+    assert.equal((await get(f.api, 'user/data', fresh)).body.code, 1);
+  });
+});
+
+describe('outbox outside test mode', () => {
+  it('keeps the masked recipient and the subject only, and scrubs rows kept in clear before', async (t) => {
+    const db = await openDb(':memory:', PASSWORD);
+    db.prepare(
+      `INSERT INTO outbox (channel, recipient, subject, body, code, created_at)
+      VALUES ('sms', '0612345678', '', 'votre code 123456', '123456', 0)`,
+    ).run();
+    const config = { ...loadConfig({}), dbFile: ':memory:', testMode: false };
+    const printed = t.mock.method(console, 'log', () => undefined);
+    const servers = await buildServers(config, db);
+    try {
+      assert.equal((await post(servers.api, 'user/recovery', { email: FULL })).body.code, 1);
+      const rows = db.prepare('SELECT channel, recipient, subject, body, code FROM outbox ORDER BY id').all();
+      assert.deepEqual(rows, [
+        { channel: 'sms', recipient: '***78', subject: '', body: '', code: '' },
+        {
+          channel: 'email',
+          recipient: 'c***@orvane-reredi.test',
+          subject: 'Votre code de vérification ORVANE Reredi',
+          body: '',
+          code: '',
+        },
+      ]);
+      // The console is where the code is read, with the same masked recipient.
+      const line = String(printed.mock.calls.at(-1)?.arguments[0]);
+      assert.match(line, /c\*\*\*@orvane-reredi\.test : .* \d{6}$/);
+      assert.ok(!line.includes(FULL));
+    } finally {
+      await Promise.all([servers.api.close(), servers.extranet.close(), servers.publicSite.close()]);
+      db.close();
+    }
+  });
+});
+
+describe('request time-out', () => {
+  it('drops a body that stops short of its Content-Length with a 408', { timeout: 10_000 }, async () => {
+    const slow = await fixture(true, { requestTimeoutMs: 200 });
+    try {
+      await slow.api.listen({ host: '127.0.0.1', port: 0 });
+      const address = slow.api.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const answer = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        const socket = connect(port, '127.0.0.1', () =>
+          socket.write(
+            'POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+              `x-api-key: ${loadConfig({}).apiKey}\r\nContent-Length: 100\r\n\r\n{"email":`,
+          ),
+        );
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+      });
+      assert.match(answer, /^HTTP\/1\.1 408 /);
+    } finally {
+      await slow.close();
+    }
   });
 });
 

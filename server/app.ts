@@ -6,12 +6,15 @@ import { join, resolve } from 'node:path';
 import { alertRoutes } from './api/alert';
 import { Envelope, REFUSED } from './api/body';
 import { publicRoutes } from './api/public';
+import { purgeExpiredSessions } from './api/session';
 import { userRoutes } from './api/user';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { extranetRoutes } from './extranet';
 import { faultHook, FaultStore, HostName } from './faults';
 import { page } from './html';
+import { limiter } from './limits';
+import { outbox, scrubOutbox } from './outbox';
 import { publicSiteRoutes } from './public-site';
 import { sameSecret } from './security';
 import { testRoutes } from './test-mode';
@@ -51,8 +54,20 @@ async function baseInstance(
   faults: FaultStore,
   answer: (status: number, text: string) => unknown,
 ): Promise<FastifyInstance> {
-  // Held test requests must not keep close() waiting.
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Held test requests must not keep close() waiting.
+    forceCloseConnections: true,
+    // A body that stops short of its Content-Length is dropped with a 408 rather than held open. Only
+    // receiving counts: a test fault that holds the answer is not cut short.
+    requestTimeout: config.requestTimeoutMs,
+    // Node checks the time-outs once per interval, and only while headersTimeout is no longer than it.
+    http: {
+      connectionsCheckingInterval: Math.min(config.requestTimeoutMs, 1000),
+      headersTimeout: Math.min(config.requestTimeoutMs, 60_000),
+    },
+  });
   await app.register(cors, {
     origin: allowedOrigins(config),
     methods: ['GET', 'POST'],
@@ -73,7 +88,12 @@ export async function buildServers(config: ServerConfig, db: Db): Promise<Server
   const envelope = (_status: number, text: string): Envelope => ({ code: REFUSED, data: text });
   const submission = (_status: number, text: string) => ({ type: 'error', messages: [text] });
 
+  purgeExpiredSessions(db);
+  if (!config.testMode) scrubOutbox(db);
+  const deps = { outbox: outbox(db, config.testMode) };
+
   const api = await baseInstance(config, 'api', faults, envelope);
+  const apiGate = await limiter(api, config.testMode);
   api.get('/health', async () => ({ ok: true }));
   api.get('/', async (_request, reply) =>
     reply
@@ -96,8 +116,8 @@ export async function buildServers(config: ServerConfig, db: Db): Promise<Server
           return reply.code(401).send({ code: REFUSED, data: 'Clé d’API absente ou invalide.' } satisfies Envelope);
         }
       });
-      userRoutes(scope, db);
-      alertRoutes(scope, db);
+      userRoutes(scope, db, { ...deps, gate: apiGate });
+      alertRoutes(scope, db, deps);
       publicRoutes(scope, db);
     },
     { prefix: '/api' },
@@ -105,7 +125,7 @@ export async function buildServers(config: ServerConfig, db: Db): Promise<Server
   if (config.testMode) testRoutes(api, db, faults);
 
   const extranet = await baseInstance(config, 'extranet', faults, submission);
-  await extranetRoutes(extranet, db, ASSETS);
+  await extranetRoutes(extranet, db, ASSETS, await limiter(extranet, config.testMode));
 
   const publicSite = await baseInstance(config, 'public', faults, (_s, text) => text);
   await publicSiteRoutes(publicSite, ASSETS);

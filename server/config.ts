@@ -14,6 +14,8 @@ export interface ServerConfig {
   testMode: boolean;
   /** Password of the demo members, used when the database is seeded. */
   demoPassword: string;
+  /** Time allowed to receive a whole request, body included. */
+  requestTimeoutMs: number;
 }
 
 // The same demo key the app's build uses when it is given no settings.
@@ -37,5 +39,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dbFile: env['ORVANE_DB_FILE'] || join(__dirname, '.data', 'orvane.db'),
     testMode: env['ORVANE_TEST_MODE'] === '1',
     demoPassword: env['ORVANE_DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
+    requestTimeoutMs: 15_000,
   };
 }

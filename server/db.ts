@@ -30,10 +30,10 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS recovery_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT, member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, spent_at INTEGER);
+  code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, spent_at INTEGER, tries INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS consent_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT, member_id INTEGER REFERENCES members(id) ON DELETE SET NULL,
-  code_hash TEXT NOT NULL, created_at INTEGER NOT NULL, spent_at INTEGER);
+  code_hash TEXT NOT NULL, tel_hash TEXT, created_at INTEGER NOT NULL, spent_at INTEGER);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT, channel TEXT NOT NULL, recipient TEXT NOT NULL, subject TEXT NOT NULL,
   body TEXT NOT NULL, code TEXT NOT NULL, created_at INTEGER NOT NULL);
@@ -53,9 +53,23 @@ export async function openDb(file: string, demoPassword: string): Promise<Db> {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) await seed(db, demoPassword);
   return db;
+}
+
+// Columns added since the first demo databases were made; CREATE TABLE IF NOT EXISTS leaves those alone.
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['recovery_codes', 'tries', 'INTEGER NOT NULL DEFAULT 0'],
+  ['consent_codes', 'tel_hash', 'TEXT'],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
 
 async function seed(db: Db, demoPassword: string): Promise<void> {

@@ -1,18 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { CONSENT_REFUSED, nationalNumber } from './consent';
 import { FORM_TYPES } from './demo-data';
-import { fixture, Fixture, form, get, lastCode, loginToken, post } from './testing';
+import { asClient, fixture, Fixture, form, get, lastCode, loginToken, post } from './testing';
 
 const FULL = 'claire.dubois@orvane-reredi.test';
+const NOCONTACT = 'marc.lefevre@orvane-reredi.test';
 const PATH = '/fr/fiches-alerte/formulaire-enregistrement';
 
 let f: Fixture;
 before(async () => (f = await fixture()));
 after(() => f.close());
 
-async function submit(entries: [string, string][]) {
-  const raw = await f.extranet.inject({ method: 'POST', url: PATH, body: form(entries) });
+/** Posts the entries; a client of its own keeps a test clear of the others' refusals in the rate limit. */
+async function submit(entries: [string, string][], client = 'extranet tests') {
+  const raw = await f.extranet.inject({ method: 'POST', url: PATH, body: form(entries), headers: asClient(client) });
   return { status: raw.statusCode, body: raw.json() as { type: string; messages?: string[] } };
 }
 
@@ -128,6 +131,110 @@ describe('consent code', () => {
     f.db.prepare('UPDATE consent_codes SET created_at = ?').run(Date.now() - 3601 * 1000);
     assert.equal((await submit(solvoEntries([['smsCode', code]]))).body.type, 'error');
   });
+});
+
+/** The solvo form with a consent code, some entries given other values. */
+function withCode(code: string, changes: Record<string, string> = {}): [string, string][] {
+  return solvoEntries([['smsCode', code]]).map(([n, v]): [string, string] => [n, n in changes ? changes[n] : v]);
+}
+
+describe('consent code binding', () => {
+  let token = '';
+  let sent = 0;
+  before(async () => (token = await loginToken(f.api, FULL)));
+
+  /** A fresh code for FULL, sent to a number of its own unless one is given. */
+  async function issue(tel = `06 ${String(10 + sent++).slice(-2)} 00 00 01`): Promise<string> {
+    assert.equal((await post(f.api, 'alert/code', { tel }, token)).body.code, 1);
+    return lastCode(f.api, tel);
+  }
+  const other = (code: string) => (code === '000000' ? '000001' : '000000');
+
+  // Every reason a code cannot be used gets the one same answer.
+  const refused: [string, (code: string) => Promise<[string, string][]>][] = [
+    ['an unknown code', async (code) => withCode(other(code))],
+    ['an empty code', async () => withCode('')],
+    ['the code of another member', async (code) => withCode(code, { senderEmail: NOCONTACT })],
+    ['a sender who is no member', async (code) => withCode(code, { senderEmail: 'personne@orvane-test.fr' })],
+    ['a code sent to another number', async (code) => withCode(code, { entrepreneurTel: '0699999999' })],
+    [
+      'a code used already',
+      async (code) => {
+        assert.deepEqual((await submit(withCode(code), 'used code')).body, { type: 'success' });
+        return withCode(code);
+      },
+    ],
+    [
+      'a code sent more than an hour ago',
+      async (code) => {
+        f.db
+          .prepare('UPDATE consent_codes SET created_at = ? WHERE id = (SELECT MAX(id) FROM consent_codes)')
+          .run(Date.now() - 3601 * 1000);
+        return withCode(code);
+      },
+    ],
+  ];
+  for (const [name, entries] of refused) {
+    it(`refuses ${name} with the common answer`, async () => {
+      const answer = await submit(await entries(await issue()), name);
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body, { type: 'error', messages: [CONSENT_REFUSED] });
+    });
+  }
+
+  const accepted: [string, string, Record<string, string>][] = [
+    ['the number written another way', '06 55 44 33 22', { entrepreneurTel: '+33 (0)6 55 44 33 22' }],
+    ['no number in the alert', '06 55 44 33 23', { entrepreneurTel: '' }],
+    ['the sender address in capitals', '06 55 44 33 24', { senderEmail: FULL.toUpperCase() }],
+  ];
+  for (const [name, tel, changes] of accepted) {
+    it(`accepts the member's code with ${name}`, async () => {
+      const answer = await submit(withCode(await issue(tel), changes), name);
+      assert.deepEqual(answer.body, { type: 'success' });
+    });
+  }
+
+  it('answers an incomplete form alike whatever the code, and leaves a live code unspent', async () => {
+    const code = await issue();
+    const incomplete = (c: string) => withCode(c).filter(([n]) => n !== 'professionalLastname');
+    const right = await submit(incomplete(code), 'incomplete');
+    assert.deepEqual(right.body, { type: 'error', messages: ['Veuillez saisir votre nom'] });
+    assert.deepEqual((await submit(incomplete(other(code)), 'incomplete')).body, right.body);
+    assert.deepEqual((await submit(withCode(code), 'incomplete')).body, { type: 'success' });
+  });
+
+  it('reads a French number in any of its written forms', () => {
+    for (const tel of [
+      '06 12 34 56 78',
+      '06.12.34.56.78',
+      '+33 6 12 34 56 78',
+      '+33 (0)6 12 34 56 78',
+      '0033612345678',
+    ]) {
+      assert.equal(nationalNumber(tel), '0612345678', tel);
+    }
+  });
+});
+
+describe('unreadable multipart bodies', () => {
+  const cases: [string, string, string][] = [
+    ['without a boundary', 'multipart/form-data', 'ficheTypeValue=SOLVO-2020'],
+    ['cut short', 'multipart/form-data; boundary=zz', '--zz\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue'],
+    ['with no part at all', 'multipart/form-data; boundary=zz', 'no parts here'],
+  ];
+  for (const [name, type, payload] of cases) {
+    it(`answers 400 in the submission's shape for a body ${name}`, async () => {
+      const raw = await f.extranet.inject({
+        method: 'POST',
+        url: PATH,
+        headers: { 'content-type': type, ...asClient(name) },
+        payload,
+      });
+      assert.equal(raw.statusCode, 400);
+      assert.equal(raw.json().type, 'error');
+      assert.equal(raw.json().messages.length, 1);
+    });
+  }
 });
 
 describe('demo definitions', () => {

@@ -1,15 +1,14 @@
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 
-import { consentHash } from './api/alert';
+import { CONSENT_REFUSED, spendConsent, usableConsent } from './consent';
 import type { Db } from './db';
 import type { StepDef } from './demo-data';
 import { extranetFormRoutes, withWebFormSelects } from './extranet-form';
 import { page } from './html';
-
-const CONSENT_VALID_MS = 3600 * 1000;
+import { GateFactory, SUBMISSION_RULES, tooMany } from './limits';
 
 export const MULTIPART_LIMITS = {
   fieldNameSize: 200,
@@ -23,6 +22,32 @@ export const MULTIPART_LIMITS = {
 interface SubmissionResult {
   type: 'success' | 'error';
   messages?: string[];
+}
+
+const refusal = (text: string): SubmissionResult => ({ type: 'error', messages: [text] });
+
+type ReadResult = { entries: [string, string][] } | { status: number; text: string };
+
+/** The text fields of a multipart body in order, or the status and text of why it cannot be read. */
+async function readFields(request: FastifyRequest): Promise<ReadResult> {
+  const entries: [string, string][] = [];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'field') continue;
+      if (part.valueTruncated || part.fieldnameTruncated) {
+        return { status: 413, text: 'Un champ de la fiche alerte est trop long.' };
+      }
+      entries.push([part.fieldname, String(part.value)]);
+    }
+  } catch (error) {
+    // The part limits keep their 413; anything else (no boundary, a cut body, no part at all) is
+    // the sender's fault, not the server's.
+    if ((error as { statusCode?: unknown }).statusCode === 413) {
+      return { status: 413, text: 'La fiche alerte dépasse la taille permise.' };
+    }
+    return { status: 400, text: 'La fiche alerte n’a pas pu être lue : le formulaire multipart est mal formé.' };
+  }
+  return { entries };
 }
 
 interface TypeRow {
@@ -60,7 +85,13 @@ export function frontData(db: Db, now = new Date()): Record<string, unknown> {
   };
 }
 
-export async function extranetRoutes(app: FastifyInstance, db: Db, assetsDir: string): Promise<void> {
+export async function extranetRoutes(
+  app: FastifyInstance,
+  db: Db,
+  assetsDir: string,
+  gate: GateFactory,
+): Promise<void> {
+  const submissionGate = gate(SUBMISSION_RULES);
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   await app.register(fastifyStatic, { root: join(assetsDir, 'structures'), prefix: '/uploads/logo/' });
 
@@ -81,20 +112,15 @@ export async function extranetRoutes(app: FastifyInstance, db: Db, assetsDir: st
   app.get('/fr/getfrontdata', async () => frontData(db));
   extranetFormRoutes(app, db);
 
-  app.post('/fr/fiches-alerte/formulaire-enregistrement', async (request, reply): Promise<SubmissionResult> => {
+  app.post('/fr/fiches-alerte/formulaire-enregistrement', async (request, reply) => {
+    const wait = await submissionGate.enter(request);
+    if (wait !== null) return tooMany(reply, wait, refusal);
     if (!request.isMultipart()) {
-      reply.code(400);
-      return { type: 'error', messages: ['La fiche alerte doit être envoyée comme formulaire multipart.'] };
+      return reply.code(400).send(refusal('La fiche alerte doit être envoyée comme formulaire multipart.'));
     }
-    const entries: [string, string][] = [];
-    for await (const part of request.parts()) {
-      if (part.type !== 'field') continue;
-      if (part.valueTruncated || part.fieldnameTruncated) {
-        reply.code(413);
-        return { type: 'error', messages: ['Un champ de la fiche alerte est trop long.'] };
-      }
-      entries.push([part.fieldname, String(part.value)]);
-    }
+    const read = await readFields(request);
+    if ('status' in read) return reply.code(read.status).send(refusal(read.text));
+    const { entries } = read;
     // The first entry of a name counts, as in the body the app builds.
     const byName = new Map<string, string>();
     for (const [name, value] of entries) if (!byName.has(name)) byName.set(name, value);
@@ -102,31 +128,19 @@ export async function extranetRoutes(app: FastifyInstance, db: Db, assetsDir: st
     const ficheTypeValue = byName.get('ficheTypeValue') ?? '';
     const types = db.prepare('SELECT id, validator, steps FROM form_types').all() as TypeRow[];
     const type = types.find((t) => String(JSON.parse(t.validator)) === ficheTypeValue);
-    if (!type) return { type: 'error', messages: ['Le type de fiche alerte est inconnu.'] };
+    if (!type) return refusal('Le type de fiche alerte est inconnu.');
 
     const steps = JSON.parse(type.steps) as StepDef[];
     const problems = missingRequired(steps, withWebFormSelects(steps, entries, byName));
+    // The code is looked at only once the form is complete: a refusal naming the missing fields alone
+    // would otherwise tell that the code was right.
+    if (problems.length > 0) return { type: 'error', messages: problems } satisfies SubmissionResult;
     const now = Date.now();
-    let consentId: number | null = null;
-    if (byName.has('smsCode')) {
-      const consent = db
-        .prepare(
-          `SELECT id FROM consent_codes WHERE code_hash = ? AND spent_at IS NULL
-        AND created_at > ? ORDER BY id DESC`,
-        )
-        .get(consentHash(byName.get('smsCode') ?? ''), now - CONSENT_VALID_MS) as { id: number } | undefined;
-      if (consent) consentId = consent.id;
-      else problems.push('Le code SMS est invalide ou a expiré. Demandez un nouveau code à l’entrepreneur(e).');
-    }
-    if (problems.length > 0) return { type: 'error', messages: problems };
+    const consentId = byName.has('smsCode') ? usableConsent(db, byName, now) : null;
+    if (byName.has('smsCode') && consentId === null) return refusal(CONSENT_REFUSED);
 
     const stored = db.transaction(() => {
-      if (consentId !== null) {
-        const spent = db
-          .prepare('UPDATE consent_codes SET spent_at = ? WHERE id = ? AND spent_at IS NULL')
-          .run(now, consentId);
-        if (spent.changes !== 1) return false;
-      }
+      if (consentId !== null && !spendConsent(db, consentId, now)) return false;
       const alert = db
         .prepare(
           `INSERT INTO alerts (form_type_id, fiche_type_value, consent_code_id, created_at)
@@ -137,7 +151,8 @@ export async function extranetRoutes(app: FastifyInstance, db: Db, assetsDir: st
       entries.forEach(([name, value], i) => entry.run(alert.lastInsertRowid, i, name, value));
       return true;
     })();
-    if (!stored) return { type: 'error', messages: ['Le code SMS a déjà été utilisé.'] };
-    return { type: 'success' };
+    if (!stored) return refusal(CONSENT_REFUSED);
+    await submissionGate.refund(request);
+    return { type: 'success' } satisfies SubmissionResult;
   });
 }

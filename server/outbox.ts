@@ -8,24 +8,39 @@ export interface OutgoingMessage {
   code: string;
 }
 
+export type Outbox = (message: OutgoingMessage) => void;
+
 // Only enough of the address to tell messages apart: the console gets no personal data.
-function masked(to: string): string {
+export function masked(to: string): string {
   const at = to.indexOf('@');
   if (at > 0) return `${to[0]}***${to.slice(at)}`;
   return `***${to.replace(/\D/g, '').slice(-2)}`;
 }
 
 /**
- * Stands in for the mail and SMS gateways: the message goes to the outbox table, and its code to the
- * console, so that a person trying the demo can read it. The one place a code is printed.
+ * Stands in for the mail and SMS gateways: the code goes to the console, so that a person trying the demo
+ * can read it, the one place a code is shown. The table keeps what the console shows, without the code;
+ * only in test mode does it keep the whole message, which the browser tests read back.
  */
-export function send(db: Db, message: OutgoingMessage, print = true): void {
-  db.prepare(
+export function outbox(db: Db, testMode: boolean): Outbox {
+  const insert = db.prepare(
     `INSERT INTO outbox (channel, recipient, subject, body, code, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(message.channel, message.to, message.subject, message.body, message.code, Date.now());
-  if (print) {
+  );
+  return (message) => {
+    const kept = testMode ? message : { ...message, to: masked(message.to), body: '', code: '' };
+    insert.run(kept.channel, kept.to, kept.subject, kept.body, kept.code, Date.now());
     const what = message.channel === 'email' ? 'E-mail' : 'SMS';
     console.log(`[boîte d'envoi] ${what} pour ${masked(message.to)} : ${message.subject || 'code'} ${message.code}`);
-  }
+  };
+}
+
+/** Rows written in clear before the table kept only masked recipients: masked and emptied the same way. */
+export function scrubOutbox(db: Db): void {
+  const rows = db.prepare("SELECT id, recipient FROM outbox WHERE code <> '' OR body <> ''").all() as {
+    id: number;
+    recipient: string;
+  }[];
+  const scrub = db.prepare("UPDATE outbox SET recipient = ?, body = '', code = '' WHERE id = ?");
+  db.transaction(() => rows.forEach((row) => scrub.run(masked(row.recipient), row.id)))();
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServers, Servers } from './app';
-import { DEMO_API_KEY, loadConfig } from './config';
+import { DEMO_API_KEY, loadConfig, ServerConfig } from './config';
 import { Db, openDb } from './db';
 
 export const PASSWORD = 'mot-de-passe-test';
@@ -12,12 +12,13 @@ export interface Fixture extends Servers {
   close(): Promise<void>;
 }
 
-export async function fixture(testMode = true): Promise<Fixture> {
+export async function fixture(testMode = true, settings: Partial<ServerConfig> = {}): Promise<Fixture> {
   const config = {
     ...loadConfig({}),
     dbFile: ':memory:',
     demoPassword: PASSWORD,
     testMode,
+    ...settings,
   };
   const db = await openDb(config.dbFile, config.demoPassword);
   const servers = await buildServers(config, db);
@@ -43,12 +44,13 @@ async function call<T>(
   path: string,
   token: string,
   payload?: object,
+  headers: Record<string, string> = {},
 ): Promise<Answer<T>> {
   const raw = await api.inject({
     method,
     url: `/api/${path}`,
     payload,
-    headers: { 'content-type': 'application/json', 'x-api-key': DEMO_API_KEY, 'x-auth-token': token },
+    headers: { 'content-type': 'application/json', 'x-api-key': DEMO_API_KEY, 'x-auth-token': token, ...headers },
   });
   return { status: raw.statusCode, body: raw.json() as T, raw };
 }
@@ -61,8 +63,16 @@ export interface Envelope<T = unknown> {
 
 export const get = <T = unknown>(api: FastifyInstance, path: string, token = '') =>
   call<Envelope<T>>(api, 'GET', path, token);
-export const post = <T = unknown>(api: FastifyInstance, path: string, body: object, token = '') =>
-  call<Envelope<T>>(api, 'POST', path, token, body);
+export const post = <T = unknown>(
+  api: FastifyInstance,
+  path: string,
+  body: object,
+  token = '',
+  headers: Record<string, string> = {},
+) => call<Envelope<T>>(api, 'POST', path, token, body, headers);
+
+/** The test-mode header that gives a test rate-limit counters of its own. */
+export const asClient = (id: string) => ({ 'x-test-client': id });
 
 export async function loginToken(api: FastifyInstance, email: string, password = PASSWORD): Promise<string> {
   const answer = await post(api, 'user/login', { email, password });

@@ -1,9 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import { send } from '../outbox';
-import { newCode, sha256 } from '../security';
-import { Envelope, NOT_ALLOWED, OK, REFUSED, SESSION_REJECTED, SESSION_TEXT, SMS_PHONE_PATTERN, textOf } from './body';
+import { issueConsentCode } from '../consent';
+import {
+  Envelope,
+  NOT_ALLOWED,
+  OK,
+  REFUSED,
+  RouteDeps,
+  SESSION_REJECTED,
+  SESSION_TEXT,
+  SMS_PHONE_PATTERN,
+  textOf,
+} from './body';
 import { sessionMember } from './session';
 
 interface FormTypeRow {
@@ -15,12 +24,7 @@ interface FormTypeRow {
   steps: string;
 }
 
-/** The consent codes are looked up by hash alone: the extranet does not know the member. */
-export function consentHash(code: string): string {
-  return sha256(`consent:${code}`);
-}
-
-export function alertRoutes(api: FastifyInstance, db: Db): void {
+export function alertRoutes(api: FastifyInstance, db: Db, { outbox }: Pick<RouteDeps, 'outbox'>): void {
   const rejected: Envelope = { code: SESSION_REJECTED, data: SESSION_TEXT };
 
   api.get('/alert/types', async (request): Promise<Envelope> => {
@@ -56,13 +60,8 @@ export function alertRoutes(api: FastifyInstance, db: Db): void {
     if (!member) return rejected;
     const tel = textOf(request.body, 'tel');
     if (!SMS_PHONE_PATTERN.test(tel)) return { code: REFUSED, data: 'Le numéro de téléphone n’est pas valide.' };
-    const code = newCode();
-    db.prepare('INSERT INTO consent_codes (member_id, code_hash, created_at) VALUES (?, ?, ?)').run(
-      member.id,
-      consentHash(code),
-      Date.now(),
-    );
-    send(db, {
+    const code = issueConsentCode(db, member.id, tel);
+    outbox({
       channel: 'sms',
       to: tel,
       subject: '',

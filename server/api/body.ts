@@ -1,3 +1,6 @@
+import type { GateFactory } from '../limits';
+import type { Outbox } from '../outbox';
+
 /** The API's answer envelope. */
 export interface Envelope {
   code: number;
@@ -26,3 +29,11 @@ export const PHONE_PATTERN = /^((\+)33|0)[1-9](\d{2}){4}$/;
 export const SMS_PHONE_PATTERN = /^(?:(?:(?:\+|00)33[ ]?(?:\(0\)[ ]?)?)|0){1}[1-9]{1}([ .-]?)(?:\d{2}\1?){3}\d{2}$/;
 export const PASSWORD_MIN = 5;
 export const PASSWORD_MAX = 128;
+
+/** What the route modules are given besides the database. */
+export interface RouteDeps {
+  gate: GateFactory;
+  outbox: Outbox;
+}
+
+export const envelope = (text: string): Envelope => ({ code: REFUSED, data: text });

@@ -20,8 +20,9 @@ export interface MemberRow {
   structure_id: number;
 }
 
-/** Opens a session and returns its token; only the token's hash is kept. */
+/** Opens a session and returns its token; only the token's hash is kept. Expired sessions go at the same time. */
 export function openSession(db: Db, memberId: number, now = Date.now()): string {
+  purgeExpiredSessions(db, now);
   const token = newToken();
   db.prepare('INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
     sha256(token),
@@ -42,6 +43,10 @@ export function sessionMember(db: Db, request: FastifyRequest, now = Date.now())
     WHERE s.token_hash = ? AND s.expires_at > ?`,
     )
     .get(sha256(token), now) as MemberRow | undefined;
+}
+
+export function purgeExpiredSessions(db: Db, now = Date.now()): void {
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
 }
 
 export function endSessions(db: Db, memberId: number): void {

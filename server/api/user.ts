@@ -1,17 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import { send } from '../outbox';
-import { hashPassword, newCode, sha256, verifyPassword } from '../security';
+import { LOGIN_RULES, RECOVERY_RULES, tooMany, VERIFICATION_RULES } from '../limits';
+import { hashPassword, newCode, sameSecret, sha256, verifyPassword } from '../security';
 import {
   EMAIL_PATTERN,
   Envelope,
+  envelope,
   NOT_FOUND,
   OK,
   PASSWORD_MAX,
   PASSWORD_MIN,
   PHONE_PATTERN,
   REFUSED,
+  RouteDeps,
   SESSION_REJECTED,
   SESSION_TEXT,
   textOf,
@@ -19,6 +21,8 @@ import {
 import { endSessions, memberByEmail, MemberRow, openSession, sessionMember } from './session';
 
 const RECOVERY_MINUTES = 15;
+/** Wrong codes a recovery code takes before it is void. */
+const RECOVERY_TRIES = 5;
 
 interface UserDataRow extends MemberRow {
   s_name: string;
@@ -94,16 +98,22 @@ function profileProblem(db: Db, member: MemberRow, body: unknown): string | null
   return null;
 }
 
-export function userRoutes(api: FastifyInstance, db: Db): void {
+export function userRoutes(api: FastifyInstance, db: Db, { gate, outbox }: RouteDeps): void {
   const rejected: Envelope = { code: SESSION_REJECTED, data: SESSION_TEXT };
+  const loginGate = gate(LOGIN_RULES);
+  const recoveryGate = gate(RECOVERY_RULES);
+  const verificationGate = gate(VERIFICATION_RULES);
 
-  api.post('/user/login', async (request): Promise<Envelope> => {
+  api.post('/user/login', async (request, reply) => {
+    const wait = await loginGate.enter(request);
+    if (wait !== null) return tooMany(reply, wait, envelope);
     const member = memberByEmail(db, textOf(request.body, 'email'));
     const password = textOf(request.body, 'password');
     // Hash even for an unknown address, so that the answer time does not tell which addresses exist.
     const ok = await verifyPassword(password, member?.password_hash ?? 'scrypt$00$00');
-    if (!member || !ok) return { code: REFUSED, data: 'Adresse e-mail ou mot de passe incorrect.' };
-    return { code: OK, data: 'Connexion réussie.', auth_token: openSession(db, member.id) };
+    if (!member || !ok) return envelope('Adresse e-mail ou mot de passe incorrect.');
+    await loginGate.refund(request);
+    return { code: OK, data: 'Connexion réussie.', auth_token: openSession(db, member.id) } satisfies Envelope;
   });
 
   api.get('/user/data', async (request): Promise<Envelope> => {
@@ -147,9 +157,13 @@ export function userRoutes(api: FastifyInstance, db: Db): void {
     return { code: OK, data: 'Votre compte a été supprimé.' };
   });
 
-  api.post('/user/recovery', async (request): Promise<Envelope> => {
+  api.post('/user/recovery', async (request, reply) => {
+    const wait = await recoveryGate.enter(request);
+    if (wait !== null) return tooMany(reply, wait, envelope);
     const member = memberByEmail(db, textOf(request.body, 'email'));
-    if (!member) return { code: NOT_FOUND, data: 'Aucun compte ne correspond à cette adresse e-mail.' };
+    if (!member) {
+      return { code: NOT_FOUND, data: 'Aucun compte ne correspond à cette adresse e-mail.' } satisfies Envelope;
+    }
     const code = newCode();
     const now = Date.now();
     db.transaction(() => {
@@ -161,7 +175,7 @@ export function userRoutes(api: FastifyInstance, db: Db): void {
         now + RECOVERY_MINUTES * 60 * 1000,
       );
     })();
-    send(db, {
+    outbox({
       channel: 'email',
       to: member.email,
       subject: 'Votre code de vérification ORVANE Reredi',
@@ -170,35 +184,45 @@ export function userRoutes(api: FastifyInstance, db: Db): void {
         `Bonjour ${member.firstname},\n\nVotre code de vérification est ${code}. Il est valable ` +
         `${RECOVERY_MINUTES} minutes.\n\nSi vous n'avez rien demandé, ignorez ce message.`,
     });
-    return { code: OK, data: 'Un code de vérification vous a été envoyé par e-mail.' };
+    return { code: OK, data: 'Un code de vérification vous a été envoyé par e-mail.' } satisfies Envelope;
   });
 
-  api.post('/user/recovery/verification', async (request): Promise<Envelope> => {
+  api.post('/user/recovery/verification', async (request, reply) => {
+    const wait = await verificationGate.enter(request);
+    if (wait !== null) return tooMany(reply, wait, envelope);
     const b = request.body;
     const member = memberByEmail(db, textOf(b, 'email'));
-    const invalid: Envelope = { code: REFUSED, data: 'Le code de vérification est invalide ou a expiré.' };
+    const invalid = envelope('Le code de vérification est invalide ou a expiré.');
     if (!member) return invalid;
     const now = Date.now();
-    const stored = db
+    // A new request spends the codes before it, so a member has one live code at most.
+    const live = db
       .prepare(
-        `SELECT id FROM recovery_codes WHERE member_id = ? AND code_hash = ?
-      AND spent_at IS NULL AND expires_at > ?`,
+        `SELECT id, code_hash FROM recovery_codes WHERE member_id = ? AND spent_at IS NULL AND expires_at > ?
+      ORDER BY id DESC`,
       )
-      .get(member.id, sha256(`${member.id}:${textOf(b, 'code')}`), now) as { id: number } | undefined;
-    if (!stored) return invalid;
+      .get(member.id, now) as { id: number; code_hash: string } | undefined;
+    if (!live) return invalid;
+    if (!sameSecret(sha256(`${member.id}:${textOf(b, 'code')}`), live.code_hash)) {
+      db.prepare(
+        `UPDATE recovery_codes SET tries = tries + 1, spent_at = CASE WHEN tries + 1 >= ? THEN ? ELSE spent_at END
+        WHERE id = ?`,
+      ).run(RECOVERY_TRIES, now, live.id);
+      return invalid;
+    }
     const problem = passwordProblem(textOf(b, 'password1'), textOf(b, 'password2'));
-    if (problem) return { code: REFUSED, data: problem };
+    if (problem) return envelope(problem);
     const hash = await hashPassword(textOf(b, 'password1'));
     const spent = db.transaction(() => {
       // Spent in the same step as the change, so that two answers in flight cannot both use it.
       const result = db
         .prepare('UPDATE recovery_codes SET spent_at = ? WHERE id = ? AND spent_at IS NULL')
-        .run(now, stored.id);
+        .run(now, live.id);
       if (result.changes !== 1) return false;
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
       endSessions(db, member.id);
       return true;
     })();
-    return spent ? { code: OK, data: 'Votre mot de passe a été mis à jour.' } : invalid;
+    return spent ? ({ code: OK, data: 'Votre mot de passe a été mis à jour.' } satisfies Envelope) : invalid;
   });
 }
