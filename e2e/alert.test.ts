@@ -463,7 +463,7 @@ test.describe('the consent code at the extranet', () => {
     await openForm(page, 'Solvo');
     await answer(page, 'Oui');
     await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await consentButton(page, "J'accepte").click();
+    await consentButton(page, 'J’accepte').click();
     const tel = uniqueMobile();
     await typeInPhoneDialog(page, tel);
     const code = await latestCode(request, tel);
@@ -486,7 +486,7 @@ test.describe('the consent code at the extranet', () => {
     await input(page, 'entrepreneurTel').fill(tel.replaceAll(' ', ''));
     await input(page, 'entrepreneurTel').blur();
     await sendButton(page).click();
-    await expect(page.locator('ion-alert')).toContainText('La fiche alerte à bien été envoyée');
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
     const [stored] = await alertsOf(request, member);
     expect(new Map(stored.entries).get('smsCode')).toBe(code);
   });
