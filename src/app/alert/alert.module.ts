@@ -20,6 +20,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
+import { CardStateModule } from '../shared/card-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { AlertPage } from './alert.page';
 import { ConsentNoticeComponent } from './consent-notice.component';
@@ -28,6 +29,7 @@ import { ConsentNoticeComponent } from './consent-notice.component';
   declarations: [AlertPage, ConsentNoticeComponent],
   imports: [
     ScreenFrameModule,
+    CardStateModule,
     IonHeader,
     IonContent,
     IonFooter,

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonText } from '@ionic/angular';
 
+import { CardStateModule } from '../shared/card-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { FaqPage } from './faq.page';
 
@@ -16,6 +17,7 @@ import { FaqPage } from './faq.page';
     IonLabel,
     IonText,
     ScreenFrameModule,
+    CardStateModule,
     RouterModule.forChild([{ path: '', component: FaqPage }]),
   ],
 })
