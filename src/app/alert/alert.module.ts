@@ -20,6 +20,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
+import { CardStateModule } from '../shared/card-state.module';
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { AlertPage } from './alert.page';
@@ -30,6 +31,7 @@ import { ConsentNoticeComponent } from './consent-notice.component';
   imports: [
     ScreenFrameModule,
     LoadingStateModule,
+    CardStateModule,
     IonHeader,
     IonContent,
     IonFooter,

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonText } from '@ionic/angular';
 
+import { CardStateModule } from '../shared/card-state.module';
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { FaqPage } from './faq.page';
@@ -18,6 +19,7 @@ import { FaqPage } from './faq.page';
     IonText,
     ScreenFrameModule,
     LoadingStateModule,
+    CardStateModule,
     RouterModule.forChild([{ path: '', component: FaqPage }]),
   ],
 })

@@ -16,6 +16,7 @@ import {
   IonText,
 } from '@ionic/angular';
 
+import { CardStateModule } from '../shared/card-state.module';
 import { MemberCardModule } from '../shared/member-card.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { HomePage } from './home.page';
@@ -25,6 +26,7 @@ import { HomePage } from './home.page';
   imports: [
     ScreenFrameModule,
     MemberCardModule,
+    CardStateModule,
     IonHeader,
     IonContent,
     IonButton,

@@ -5,17 +5,30 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { FeedbackService } from './feedback.service';
 
-/** A fake overlay controller: keeps the options it was given and lets the test close the overlay. */
+/**
+ * A fake overlay controller: keeps the options it was given, draws the message as the overlay would, and
+ * lets the test close the overlay.
+ */
 function fakeController() {
   const created: Record<string, unknown>[] = [];
+  /** For each overlay shown, the names of its icons hidden from assistive technology at that moment. */
+  const presented: string[][] = [];
   let close = () => undefined as void;
   const controller = {
     created,
+    presented,
     close: () => close(),
     create: vi.fn(async (options: Record<string, unknown>) => {
       created.push(options);
       const dismissed = new Promise<void>((resolve) => (close = resolve));
-      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
+      const overlay = document.createElement('div');
+      overlay.innerHTML = `<div class="alert-message">${options['message'] ?? ''}</div>`;
+      const hiddenIcons = () =>
+        [...overlay.querySelectorAll('ion-icon[aria-hidden="true"]')].map((icon) => icon.getAttribute('name') ?? '');
+      return Object.assign(overlay, {
+        present: vi.fn(async () => void presented.push(hiddenIcons())),
+        onDidDismiss: () => dismissed,
+      });
     }),
   };
   return controller;
@@ -42,6 +55,8 @@ describe('FeedbackService', () => {
     expect(alerts.created[0]).toEqual({
       message: 'Compte &lt;b&gt;inconnu&lt;/b&gt; &amp; &quot;bloqué&quot;',
       buttons: ['OK'],
+      // The box has no header: its text, as given, is its name for assistive technology.
+      htmlAttributes: { 'aria-label': 'Compte <b>inconnu</b> & "bloqué"' },
     });
     await Promise.resolve();
     expect(closed).toBe(false);
@@ -87,6 +102,17 @@ describe('FeedbackService', () => {
     options.buttons[1].handler!({ email: 'marie@orvane.fr' });
     expect(send).toHaveBeenCalledWith({ email: 'marie@orvane.fr' });
     expect(options.buttons[0]).toEqual({ text: 'Annuler', role: 'cancel', handler: undefined });
+  });
+
+  it('hides the icons of a rich message from assistive technology before the dialog is shown', async () => {
+    const { alerts, feedback } = setUp();
+    void feedback.dialog({
+      header: 'Envoyée',
+      richMessage: '<ion-icon name="lock-open-outline"></ion-icon> Un <b>code</b> <ion-icon name="mail"></ion-icon>',
+      buttons: [{ text: 'OK' }],
+    });
+    await vi.waitFor(() => expect(alerts.presented).toHaveLength(1));
+    expect(alerts.presented[0]).toEqual(['lock-open-outline', 'mail']);
   });
 
   it('gives a dialog without inputs an empty input list, which the overlay needs', async () => {

@@ -57,7 +57,10 @@ export class FeedbackService {
 
   /** A blocking plain-text message with one OK button; resolves once closed. Text is never parsed as HTML. */
   async messageBox(text: string): Promise<void> {
-    const alert = await (await this.alerts()).create({ message: escapeHtml(text), buttons: ['OK'] });
+    // Without a header the box has no name of its own: its text names it.
+    const alert = await (
+      await this.alerts()
+    ).create({ message: escapeHtml(text), buttons: ['OK'], htmlAttributes: { 'aria-label': text } });
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -79,6 +82,9 @@ export class FeedbackService {
       })),
       backdropDismiss: options.backdropDismiss ?? true,
     });
+    // Ionic's sanitizer drops aria attributes from the markup: the icons of a rich message, decoration beside
+    // its words, are hidden here once the dialog is drawn.
+    for (const icon of alert.querySelectorAll('.alert-message ion-icon')) icon.setAttribute('aria-hidden', 'true');
     await alert.present();
     await alert.onDidDismiss();
   }
