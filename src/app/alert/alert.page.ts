@@ -26,12 +26,14 @@ import {
   send,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
+import { parse } from 'valibot';
 
 import { apiSettings, logoBaseUrl } from '../../environments/environment';
 import { AlertType, Draft, FieldOption, FieldValue, FormField, FormStep, UserData } from '../api/api.model';
 import { AlertService } from '../api/alert.service';
 import { SMS_PHONE_PATTERN } from '../api/patterns';
 import { RequestService } from '../api/request.service';
+import { SubmissionResult, SubmissionResultSchema } from '../api/schemas';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
 import { MenuFocus } from './menu-focus';
@@ -41,11 +43,6 @@ import { buildSubmissionBody, checkSteps, refusalMessages, SUBMISSION_PATH } fro
 import { StepWarmer } from './step-warmer';
 import { nextStep, pickedStep, prevStep, showsBack, showsContinue, STEP_DELAY_MS, tickedCount } from './steps';
 import { findType, sortByName } from './type-list';
-
-interface SubmissionResult {
-  type?: string;
-  messages?: unknown;
-}
 
 const DEFAULT_ERROR = 'Veuillez remplir tous les champs pour envoyer la fiche alerte.';
 const READY_TEXT = 'Félicitations ! Votre fiche alerte est prête à être envoyée.';
@@ -109,7 +106,7 @@ export class AlertPage implements OnInit {
       checkmark,
       checkmarkOutline,
       close,
-      lockClosed,
+          lockClosed,
       refresh,
       send,
       shieldCheckmarkOutline,
@@ -172,7 +169,7 @@ export class AlertPage implements OnInit {
         return;
       }
       this.userService.sendCode(tel, (answer) => {
-        if (answer?.code === 1) this.accepted.set(true);
+        if (answer.code === 1) this.accepted.set(true);
       });
     });
   }
@@ -319,10 +316,10 @@ export class AlertPage implements OnInit {
 
   private post(form: AlertType, body: FormData): void {
     this.loading.set(true);
-    this.requests.post<SubmissionResult>(
+    this.requests.post(
       apiSettings.extranetUrl + SUBMISSION_PATH,
       body,
-      (answer) => void this.handleAnswer(form, answer),
+      (answer) => void this.handleAnswer(form, parse(SubmissionResultSchema, answer)),
       false,
       '',
       // The request client has told the member; the values stay for another press.
@@ -330,13 +327,13 @@ export class AlertPage implements OnInit {
     );
   }
 
-  private async handleAnswer(form: AlertType, answer: SubmissionResult | null): Promise<void> {
+  private async handleAnswer(form: AlertType, answer: SubmissionResult): Promise<void> {
     this.loading.set(false);
-    if (answer?.type === 'success') {
+    if (answer.type === 'success') {
       this.presentAlertConfirm();
       this.alertService.removeFormData(form.slug);
       return;
     }
-    for (const text of refusalMessages(answer?.messages)) await this.feedback.messageBox(text);
+    for (const text of refusalMessages(answer.messages)) await this.feedback.messageBox(text);
   }
 }

@@ -2,8 +2,8 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, helpCircleOutline } from 'ionicons/icons';
 
-import { ApiResponse } from '../api/api.model';
 import { RequestService } from '../api/request.service';
+import { dataOf } from '../api/schemas';
 import { FaqItem, faqItems, toggleEntry } from './faq-items';
 
 @Component({
@@ -22,7 +22,7 @@ export class FaqPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.request.get<ApiResponse>('public/faq', (answer) => this.content.set(faqItems(answer.data)));
+    this.request.get('public/faq', (answer) => this.content.set(faqItems(dataOf(answer))));
   }
 
   protected toggle(index: number): void {

@@ -1,7 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { parse } from 'valibot';
 
-import { ApiResponse } from '../api/api.model';
 import { RequestService } from '../api/request.service';
+import { PrivacyTextSchema, dataOf } from '../api/schemas';
 
 @Component({
   selector: 'app-privacy',
@@ -16,8 +17,6 @@ export class PrivacyPage implements OnInit {
   protected readonly content = signal('');
 
   ngOnInit(): void {
-    this.request.get<ApiResponse>('public/privacy', (answer) =>
-      this.content.set(typeof answer.data === 'string' ? answer.data : ''),
-    );
+    this.request.get('public/privacy', (answer) => this.content.set(parse(PrivacyTextSchema, dataOf(answer))));
   }
 }
