@@ -21,6 +21,7 @@ import {
   checkmark,
   checkmarkOutline,
   close,
+  cloudOfflineOutline,
   lockClosed,
   refresh,
   send,
@@ -81,6 +82,8 @@ export class AlertPage implements OnInit {
   readonly loading = signal(false);
   /** The route id names no stored type. */
   protected readonly unknownType = signal(false);
+  /** A new fetch of the catalogue is under way. */
+  protected readonly retrying = signal(false);
 
   protected readonly logoBaseUrl = logoBaseUrl;
   protected readonly title = computed(() => {
@@ -106,7 +109,8 @@ export class AlertPage implements OnInit {
       checkmark,
       checkmarkOutline,
       close,
-          lockClosed,
+      cloudOfflineOutline,
+      lockClosed,
       refresh,
       send,
       shieldCheckmarkOutline,
@@ -126,6 +130,15 @@ export class AlertPage implements OnInit {
     this.alert_id.set(id);
     this.alert_selection.set(id === undefined);
     this.alertService.getAlertTypes((types) => this.showTypes(types));
+  }
+
+  /** No type list stored (a failed fetch): ask the API again, then read the store again. */
+  protected retryCatalogue(): void {
+    this.retrying.set(true);
+    this.alertService.retryCatalogue(() => {
+      this.retrying.set(false);
+      this.alertService.getAlertTypes((types) => this.showTypes(types));
+    });
   }
 
   protected openType(type: AlertType): void {
