@@ -21,17 +21,20 @@ import {
   checkmark,
   checkmarkOutline,
   close,
+  cloudOfflineOutline,
   lockClosed,
   refresh,
   send,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
+import { parse } from 'valibot';
 
 import { apiSettings, logoBaseUrl } from '../../environments/environment';
 import { AlertType, Draft, FieldOption, FieldValue, FormField, FormStep, UserData } from '../api/api.model';
 import { AlertService } from '../api/alert.service';
 import { SMS_PHONE_PATTERN } from '../api/patterns';
 import { RequestService } from '../api/request.service';
+import { SubmissionResult, SubmissionResultSchema } from '../api/schemas';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
 import { LoadState } from '../shared/loading-state.module';
@@ -42,11 +45,6 @@ import { buildSubmissionBody, checkSteps, refusalMessages, SUBMISSION_PATH } fro
 import { StepWarmer } from './step-warmer';
 import { nextStep, pickedStep, prevStep, showsBack, showsContinue, STEP_DELAY_MS, tickedCount } from './steps';
 import { findType, sortByName } from './type-list';
-
-interface SubmissionResult {
-  type?: string;
-  messages?: unknown;
-}
 
 const DEFAULT_ERROR = 'Veuillez remplir tous les champs pour envoyer la fiche alerte.';
 const READY_TEXT = 'Félicitations\u00a0! Votre fiche alerte est prête à être envoyée.';
@@ -89,6 +87,8 @@ export class AlertPage implements OnInit {
   protected readonly formLoad = signal<LoadState>('loading');
   /** Code requests sent and not yet answered; every press sends its own. */
   protected readonly codeRequests = signal(0);
+  /** A new fetch of the catalogue is under way. */
+  protected readonly retrying = signal(false);
 
   protected readonly logoBaseUrl = logoBaseUrl;
   protected readonly title = computed(() => {
@@ -114,6 +114,7 @@ export class AlertPage implements OnInit {
       checkmark,
       checkmarkOutline,
       close,
+      cloudOfflineOutline,
       lockClosed,
       refresh,
       send,
@@ -134,6 +135,15 @@ export class AlertPage implements OnInit {
     this.alert_id.set(id);
     this.alert_selection.set(id === undefined);
     this.alertService.getAlertTypes((types) => this.showTypes(types));
+  }
+
+  /** No type list stored (a failed fetch): ask the API again, then read the store again. */
+  protected retryCatalogue(): void {
+    this.retrying.set(true);
+    this.alertService.retryCatalogue(() => {
+      this.retrying.set(false);
+      this.alertService.getAlertTypes((types) => this.showTypes(types));
+    });
   }
 
   protected openType(type: AlertType): void {
@@ -182,7 +192,7 @@ export class AlertPage implements OnInit {
         tel,
         (answer) => {
           answered();
-          if (answer?.code === 1) this.accepted.set(true);
+          if (answer.code === 1) this.accepted.set(true);
         },
         answered,
       );
@@ -337,10 +347,10 @@ export class AlertPage implements OnInit {
 
   private post(form: AlertType, body: FormData): void {
     this.loading.set(true);
-    this.requests.post<SubmissionResult>(
+    this.requests.post(
       apiSettings.extranetUrl + SUBMISSION_PATH,
       body,
-      (answer) => void this.handleAnswer(form, answer),
+      (answer) => void this.handleAnswer(form, parse(SubmissionResultSchema, answer)),
       false,
       '',
       // The request client has told the member; the values stay for another press.
@@ -348,13 +358,13 @@ export class AlertPage implements OnInit {
     );
   }
 
-  private async handleAnswer(form: AlertType, answer: SubmissionResult | null): Promise<void> {
+  private async handleAnswer(form: AlertType, answer: SubmissionResult): Promise<void> {
     this.loading.set(false);
-    if (answer?.type === 'success') {
+    if (answer.type === 'success') {
       this.presentAlertConfirm();
       this.alertService.removeFormData(form.slug);
       return;
     }
-    for (const text of refusalMessages(answer?.messages)) await this.feedback.messageBox(text);
+    for (const text of refusalMessages(answer.messages)) await this.feedback.messageBox(text);
   }
 }

@@ -86,6 +86,55 @@ describe('AlertService.getForm', () => {
     expect(engine.data.has('user_data')).toBe(kept);
   });
 
+  // A definition is used whole or not at all: a partial form would post an incomplete alert.
+  it.each([
+    ['an object for the steps', { code: 1, data: { 1: { id: 1, name: 'A' } } }],
+    ['a list of null', { code: 1, data: [null] }],
+    ['a step whose id is a text', { code: 1, data: [{ id: '1', name: 'A', fields: [] }] }],
+    ['fields as an object', { code: 1, data: [{ id: 1, name: 'A', fields: { a: 1 } }] }],
+    ['a null field', { code: 1, data: [{ id: 1, name: 'A', fields: [null] }] }],
+    ['a field without a type', { code: 1, data: [{ id: 1, name: 'A', fields: [{ name: 'nom' }] }] }],
+    ['code 1 without data', { code: 1 }],
+    ['a number', 42],
+  ])('runs no handler and keeps the session for %s', async (_n, answer) => {
+    const { alerts, http, engine } = await setUp();
+    const handler = vi.fn();
+    alerts.getForm('france', handler);
+    http.expectOne(apiBaseUrl + 'alert/form/france').flush(JSON.stringify(answer));
+    await settle();
+    expect(handler).not.toHaveBeenCalled();
+    expect(engine.data.has('auth_token')).toBe(true);
+  });
+
+  it('reads true-like flags, drops bad options and takes a null field list as none', async () => {
+    const { alerts, http } = await setUp();
+    const handler = vi.fn();
+    alerts.getForm('france', handler);
+    const options = [null, { key: 2, name: 'Deux' }, { key: {}, name: 'x' }, { key: '1', name: 'Un', value: true }];
+    const data = [
+      {
+        id: 1,
+        name: 'A',
+        fields: [
+          { name: 'a', type: 'text', required: 'oui', label: 5 },
+          { name: 'b', type: 'select', required: 0, multiple: 1, options },
+          { name: 'c', type: 'checkbox', options: 'x', regexp: 5, error: ['e'] },
+        ],
+      },
+      { id: 2, name: null, fields: null },
+    ];
+    http.expectOne(apiBaseUrl + 'alert/form/france').flush(JSON.stringify({ code: 1, data }));
+    const [first, second] = handler.mock.calls[0][0] as FormStep[];
+    const [a, b, c] = first.fields!;
+    expect([a.required, a.label, b.required, b.multiple, c.required]).toEqual([true, '5', false, true, false]);
+    expect(b.options).toEqual([
+      { key: 2, name: 'Deux' },
+      { key: '1', name: 'Un' },
+    ]);
+    expect([c.options, c.regexp, c.error]).toEqual([undefined, undefined, undefined]);
+    expect(second).toEqual({ id: 2, name: '', fields: undefined });
+  });
+
   it('keeps a slug within one path segment', async () => {
     const { alerts, http } = await setUp();
     alerts.getForm('../user/delete', vi.fn());
@@ -94,14 +143,67 @@ describe('AlertService.getForm', () => {
 });
 
 describe('AlertService store reads', () => {
+  const france = { id: 1, name: 'Général', slug: 'france', img: 'france.png', validator: 'g' };
+  // A stored value of the wrong shape answers null, as if nothing were stored, so that the screen
+  // never takes garbage for a real empty list.
   it.each([
     ['nothing stored', {}, null],
     ['an empty list', { user_form_types: '[]' }, []],
     ['text that is not JSON', { user_form_types: '[{' }, null],
+    ['an object', { user_form_types: '{"0":{"id":1}}' }, null],
+    ['a list of null', { user_form_types: '[null]' }, null],
+    ['a text', { user_form_types: '"Accès refusé"' }, null],
+    ['a number', { user_form_types: '42' }, null],
+    ['a type with a text id', { user_form_types: '[{"id":"1","name":"Général","slug":"france"}]' }, null],
+    ['a type without a slug', { user_form_types: '[{"id":1,"name":"Général"}]' }, null],
+    ['a good type among bad ones', { user_form_types: JSON.stringify([null, france, { id: 2 }]) }, [france]],
+    [
+      'a type without a logo',
+      { user_form_types: '[{"id":1,"name":"Général","slug":"france","img":null}]' },
+      [{ id: 1, name: 'Général', slug: 'france', img: '' }],
+    ],
   ])('getAlertTypes with %s', async (_n, stored, expected) => {
     const { alerts } = await setUp(stored);
     const handler = vi.fn();
     alerts.getAlertTypes(handler);
+    await settle();
+    expect(handler).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+
+  it.each([
+    ['an object', '{"id":1,"name":"Gironde"}', null],
+    ['a list of null', '[null]', null],
+    ['a text', '"Refus"', null],
+    ['an entry with a record as its id', '[{"id":{},"name":"Gironde"}]', null],
+    [
+      'ids of both kinds, one bad entry',
+      '[{"id":"a1","name":"MSA"},{"id":2,"name":"Nord"},{"name":"x"}]',
+      [
+        { id: 'a1', name: 'MSA' },
+        { id: 2, name: 'Nord' },
+      ],
+    ],
+  ])('getStructures with %s stored', async (_n, stored, expected) => {
+    const { alerts } = await setUp({ orvane_list: stored });
+    const handler = vi.fn();
+    alerts.getStructures('orvane', handler);
+    await settle();
+    expect(handler).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+
+  it.each([
+    ['a number', '42', null],
+    ['a list', '["Dupont"]', null],
+    ['a text', '"Dupont"', null],
+    [
+      'values of every kind, the odd ones dropped',
+      '{"nom":"Dupont","age":3,"ok":true,"choix":["1","2"],"vide":null,"obj":{},"nums":[1]}',
+      { nom: 'Dupont', age: 3, ok: true, choix: ['1', '2'], vide: null },
+    ],
+  ])('getFormData with %s stored', async (_n, stored, expected) => {
+    const { alerts } = await setUp({ france_orvane_form: stored });
+    const handler = vi.fn();
+    alerts.getFormData('france', handler);
     await settle();
     expect(handler).toHaveBeenCalledExactlyOnceWith(expected);
   });
@@ -126,5 +228,47 @@ describe('AlertService store reads', () => {
     await settle();
     expect(reads).toEqual([{ nom: 'Dupont', choix: ['1', '2'] }, null]);
     expect(engine.data.get('autre_orvane_form')).toBe('{"x":1}');
+  });
+});
+
+describe('AlertService.retryCatalogue', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('fetches the types again, and only the structure lists that are missing or unreadable', async () => {
+    const { alerts, http, engine } = await setUp({ orvane_list: '[{"id":1,"name":"Nord"}]', agricole_list: '[null]' });
+    const done = vi.fn();
+    alerts.retryCatalogue(done);
+    await settle();
+    const requests = http.match(() => true);
+    expect(requests.map((r) => r.request.url.slice(apiBaseUrl.length)).sort()).toEqual([
+      'alert/types',
+      'public/orvane-list/agricole',
+      'public/orvane-list/liberal',
+      'public/orvane-list/partenaire',
+    ]);
+    expect(requests.every((r) => r.request.headers.get('x-auth-token') === 'tok')).toBe(true);
+    const types = [{ id: 1, name: 'Général', slug: 'france', img: '' }];
+    for (const r of requests) {
+      r.flush(
+        JSON.stringify({ code: 1, data: r.request.url.endsWith('alert/types') ? types : [{ id: 9, name: 'S' }] }),
+      );
+    }
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(engine.data.get('user_form_types')!)).toEqual(types);
+    expect(JSON.parse(engine.data.get('agricole_list')!)).toEqual([{ id: 9, name: 'S' }]);
+    expect(JSON.parse(engine.data.get('orvane_list')!)).toEqual([{ id: 1, name: 'Nord' }]);
+  });
+
+  it('answers after a failed request too, with the one toast', async () => {
+    const { alerts, http } = await setUp(
+      Object.fromEntries(['orvane', 'partenaire', 'agricole', 'liberal'].map((l) => [`${l}_list`, '[]'])),
+    );
+    const done = vi.fn();
+    alerts.retryCatalogue(done);
+    await settle();
+    http.expectOne(apiBaseUrl + 'alert/types').flush('Bad gateway', { status: 502, statusText: 'Bad Gateway' });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(FeedbackService).toast).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,24 +1,36 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AlertType, ApiResponse, Draft, FormStep, StructureEntry, StructureListType } from './api.model';
+import { AlertType, Draft, FormStep, StructureEntry, StructureListType } from './api.model';
 import { LocalStore, draftKey, structureListKey } from './local-store';
 import { NAME_LETTERS_PATTERN } from './patterns';
 import { RequestService } from './request.service';
-import { UserService, isSessionRejected } from './user.service';
+import {
+  AlertTypeListSchema,
+  DraftSchema,
+  FormAnswerSchema,
+  ServerStep,
+  StructureListSchema,
+  parseOrNull,
+} from './schemas';
+import { STRUCTURE_LISTS, UserService, isSessionRejected } from './user.service';
 
-/** Readies a form definition for the screen, in place: every field valid and empty, known patterns attached. */
-export function prepareSteps(steps: FormStep[]): FormStep[] {
-  for (const step of steps) {
-    for (const field of step.fields ?? []) {
-      field.valid = true;
-      field.value = '';
-      if (field.regexp === 'alpha_only') field.regExp = NAME_LETTERS_PATTERN;
-    }
-  }
-  return steps;
+/** Readies a checked form definition for the screen: every field valid and empty, known patterns attached. */
+export function prepareSteps(steps: ServerStep[]): FormStep[] {
+  return steps.map((step) => ({
+    ...step,
+    fields: step.fields?.map((field) => ({
+      ...field,
+      valid: true,
+      value: '',
+      ...(field.regexp === 'alpha_only' ? { regExp: NAME_LETTERS_PATTERN } : {}),
+    })),
+  }));
 }
 
-/** The alert-form catalogue: cached form types and structure lists, form definitions, drafts. */
+/**
+ * The alert-form catalogue: cached form types and structure lists, form definitions, drafts.
+ * Stored values are checked when read: one of the wrong shape answers null, as if nothing were stored.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly request = inject(RequestService);
@@ -26,24 +38,38 @@ export class AlertService {
   private readonly user = inject(UserService);
 
   getAlertTypes(handler: (types: AlertType[] | null) => void): void {
-    void this.store.getJson<AlertType[]>('user_form_types').then(handler);
+    void this.store.getJson('user_form_types', AlertTypeListSchema).then(handler);
   }
 
   getStructures(listType: StructureListType, handler: (list: StructureEntry[] | null) => void): void {
-    void this.store.getJson<StructureEntry[]>(structureListKey(listType)).then(handler);
+    void this.store.getJson(structureListKey(listType), StructureListSchema).then(handler);
   }
 
   /**
-   * The prepared steps, only when the API answers code 1; a rejected session logs out, without an answer.
-   * `onFailure` runs whenever no steps come (transport failure, refusal, rejected session), so that a
-   * screen waiting for them can stop.
+   * Fetches the form types again and, where missing, the structure lists, for a screen that found
+   * no type list. `done` runs once the type answer has been dealt with, or its request failed.
+   */
+  retryCatalogue(done: () => void): void {
+    this.user.fetchAlertTypes(done);
+    for (const list of STRUCTURE_LISTS) {
+      this.getStructures(list, (entries) => {
+        if (!entries) this.user.fetchStructureList(list);
+      });
+    }
+  }
+
+  /**
+   * The prepared steps, only when the API answers code 1 with a definition of the right shape;
+   * a rejected session logs out, without an answer. `onFailure` runs whenever no steps come
+   * (transport failure, refusal, wrong shape, rejected session), so that a screen waiting for them can stop.
    */
   getForm(slug: string, handler: (steps: FormStep[]) => void, onFailure?: () => void): void {
     // The slug comes from the server: encoded so that it can only ever name one path segment.
-    this.request.get<ApiResponse<FormStep[]>>(
+    this.request.get(
       'alert/form/' + encodeURIComponent(slug),
       (answer) => {
-        if (answer?.code === 1 && Array.isArray(answer.data)) return handler(prepareSteps(answer.data));
+        const definition = parseOrNull(FormAnswerSchema, answer);
+        if (definition) return handler(prepareSteps(definition.data));
         if (isSessionRejected(answer)) this.user.logout();
         onFailure?.();
       },
@@ -54,7 +80,7 @@ export class AlertService {
   }
 
   getFormData(slug: string, handler: (draft: Draft | null) => void): void {
-    void this.store.getJson<Draft>(draftKey(slug)).then(handler);
+    void this.store.getJson(draftKey(slug), DraftSchema).then(handler);
   }
 
   saveFormData(slug: string, draft: Draft): void {

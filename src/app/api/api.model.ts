@@ -1,35 +1,5 @@
-/** The JSON envelope of every API answer. */
-export interface ApiResponse<T = unknown> {
-  code: number;
-  data: T;
-  auth_token?: string;
-}
-
-/** The member record, `data` of the `user/data` answer. */
-export interface UserData {
-  firstname?: string;
-  lastname?: string;
-  email?: string;
-  phone?: string;
-  mobile?: string;
-  work?: string;
-  grade?: string;
-  tribunal?: string;
-  structure?: number | string;
-  name?: string;
-  zip?: string;
-  city?: string;
-  dept?: string;
-  logo?: string;
-  structureTel?: string;
-  structureEmail?: string;
-}
-
-/** What `init` and `getInfos` hand over: `data` is the member, or null without a session. */
-export interface LookupAnswer {
-  code?: number;
-  data: UserData | null;
-}
+// The records the servers and the store hand over are typed from their schemas.
+export type { AccountAnswer, AlertType, Draft, LookupAnswer, StructureEntry, UserData } from './schemas';
 
 export type FieldValue = string | number | boolean | string[] | null | undefined;
 
@@ -55,26 +25,10 @@ export interface FormField {
   match?: string;
 }
 
-export interface AlertType {
-  id: number;
-  name: string;
-  slug: string;
-  img: string;
-  validator: unknown;
-}
-
-export interface StructureEntry {
-  id: number | string;
-  name: string;
-}
-
 export interface FormStep {
   id: number;
   name: string;
   fields?: FormField[];
 }
-
-/** Stored field values of one form type, by field name. */
-export type Draft = Record<string, FieldValue>;
 
 export type StructureListType = 'orvane' | 'partenaire' | 'agricole' | 'liberal';

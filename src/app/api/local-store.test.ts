@@ -11,6 +11,7 @@ import {
   forgetEarlierInstall,
 } from './local-store';
 import { MemoryEngine } from './memory-engine';
+import { AlertTypeListSchema, DraftSchema, MemberAnswerSchema } from './schemas';
 
 function setUp(engines: StoreEngines): LocalStore {
   TestBed.configureTestingModule({ providers: [{ provide: STORE_ENGINES, useValue: () => Promise.resolve(engines) }] });
@@ -72,8 +73,9 @@ describe('LocalStore', () => {
     expect(await store.get(TOKEN_KEY)).toBe('a"b');
     expect(token.data.get(TOKEN_KEY)).toBe('a"b');
     expect(main.data.get('france_orvane_form')).toBe('{"nom":"Dupont","age":0}');
-    expect(await store.getJson(draftKey('france'))).toEqual({ nom: 'Dupont', age: 0 });
-    expect(await store.getJson('user_form_types')).toBeNull();
+    expect(await store.getJson(draftKey('france'), DraftSchema)).toEqual({ nom: 'Dupont', age: 0 });
+    expect(main.data.get('user_form_types')).toBe('null');
+    expect(await store.getJson('user_form_types', AlertTypeListSchema)).toBeNull();
   });
 
   it.each([
@@ -84,7 +86,7 @@ describe('LocalStore', () => {
     const main = new MemoryEngine({ user_data: stored });
     const store = setUp({ main, token: main });
     void store.open();
-    expect(await store.getJson('user_data')).toBeNull();
+    expect(await store.getJson('user_data', MemberAnswerSchema)).toBeNull();
   });
 
   it('answers absent when a read fails, and goes on with the next operations', async () => {
@@ -96,8 +98,8 @@ describe('LocalStore', () => {
     store.set('user_form_types', '[]');
     expect(await failedRead).toBeNull();
     main.failing = false;
-    store.set('user_form_types', '[1]');
-    expect(await store.getJson('user_form_types')).toEqual([1]);
+    store.set('user_form_types', '[]');
+    expect(await store.getJson('user_form_types', AlertTypeListSchema)).toEqual([]);
   });
 
   it('answers absent to every operation when the engines cannot be opened', async () => {

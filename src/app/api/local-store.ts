@@ -7,8 +7,10 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { GenericSchema, InferOutput } from 'valibot';
 
 import { StructureListType } from './api.model';
+import { parseOrNull } from './schemas';
 
 export const TOKEN_KEY = 'auth_token';
 /** Set in the main store by the first launch of an installation. */
@@ -82,14 +84,16 @@ export async function forgetEarlierInstall(engines: StoreEngines): Promise<void>
   }
 }
 
-/** A stored JSON text read back; anything that does not parse reads as absent. */
-export function parseStored<T>(text: string | null): T | null {
+/** A stored JSON text read back; anything that does not parse, or does not fit `schema`, reads as absent. */
+export function parseStored<S extends GenericSchema>(text: string | null, schema: S): InferOutput<S> | null {
   if (text === null) return null;
+  let value: unknown;
   try {
-    return JSON.parse(text) as T;
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  return parseOrNull(schema, value);
 }
 
 /**
@@ -129,8 +133,9 @@ export class LocalStore {
     }, null);
   }
 
-  getJson<T>(key: StoreKey): Promise<T | null> {
-    return this.get(key).then((text) => parseStored<T>(text));
+  /** The stored value checked against `schema`; absent, not JSON or of another shape gives null. */
+  getJson<S extends GenericSchema>(key: StoreKey, schema: S): Promise<InferOutput<S> | null> {
+    return this.get(key).then((text) => parseStored(text, schema));
   }
 
   set(key: StoreKey, text: string): void {

@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { map, timeout } from 'rxjs';
+import { GenericSchema, InferOutput, safeParse } from 'valibot';
 
 import { apiBaseUrl, apiSettings } from '../../environments/environment';
 import { FeedbackService } from '../shared/feedback.service';
@@ -14,6 +15,7 @@ const FAILURE_TOAST_MS = 3000;
 /**
  * The one gateway to the association's servers. Answers are handed over only when the transport
  * succeeded (2xx and a JSON body); a failure runs `onFailure` instead and tells the member once.
+ * Answers are handed over unchecked, as `unknown`: each caller checks the shape it relies on.
  */
 @Injectable({ providedIn: 'root' })
 export class RequestService {
@@ -22,20 +24,36 @@ export class RequestService {
   private lastFailureToastAt = Number.NEGATIVE_INFINITY;
 
   /** GET on the API (`inAPI`) or a full address; `onFailure` runs when the request fails in transport. */
-  get<T>(endpoint: string, handler: (answer: T) => void, inAPI = true, token = '', onFailure?: () => void): void {
+  get(endpoint: string, handler: (answer: unknown) => void, inAPI = true, token = '', onFailure?: () => void): void {
     this.send('GET', endpoint, undefined, handler, inAPI, token, onFailure);
   }
 
   /** POST a JSON record to the API, or any body (a multipart form) to a full address. */
-  post<T>(
+  post(
     endpoint: string,
     data: object,
-    handler: (answer: T) => void,
+    handler: (answer: unknown) => void,
     inAPI = true,
     token = '',
     onFailure?: () => void,
   ): void {
     this.send('POST', endpoint, data, handler, inAPI, token, onFailure);
+  }
+
+  /**
+   * A handler that takes only answers that fit `schema`, parsed. Any other answer counts as a failed
+   * request: the member is told once and `onFailure` runs, so that no spinner is left turning.
+   */
+  checked<S extends GenericSchema>(
+    schema: S,
+    handler: (answer: InferOutput<S>) => void,
+    onFailure?: () => void,
+  ): (answer: unknown) => void {
+    return (answer) => {
+      const result = safeParse(schema, answer);
+      if (result.success) handler(result.output);
+      else this.fail(onFailure);
+    };
   }
 
   /** Checks the fields; exactly one handler runs, before this returns. */
@@ -45,11 +63,11 @@ export class RequestService {
     else onError(failed);
   }
 
-  private send<T>(
+  private send(
     method: 'GET' | 'POST',
     endpoint: string,
     data: object | undefined,
-    handler: (answer: T) => void,
+    handler: (answer: unknown) => void,
     inAPI: boolean,
     token: string,
     onFailure?: () => void,
@@ -64,7 +82,7 @@ export class RequestService {
       .request(method, url, { body, headers, responseType: 'text' })
       .pipe(
         timeout(REQUEST_TIMEOUT_MS),
-        map((text) => JSON.parse(text) as T),
+        map((text): unknown => JSON.parse(text)),
       )
       .subscribe({
         next: (answer) => handler(answer),

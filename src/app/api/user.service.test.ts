@@ -81,9 +81,16 @@ describe('UserService lookups', () => {
     expect(pending(http)).toEqual([]);
   });
 
+  // Wrong shapes read as absent, so that the record is fetched again rather than shown empty.
   it.each([
     ['absent', undefined],
     ['not valid JSON', '{"code":1,"da'],
+    ['a number', '42'],
+    ['an empty record', '{}'],
+    ['a list', '[]'],
+    ['data null', '{"code":1,"data":null}'],
+    ['a cached refusal', '{"code":3,"data":"Refus"}'],
+    ['a list as the member', '{"code":1,"data":[]}'],
   ])('on a miss (cache %s) sends six requests with the token and answers once, from user/data', async (_n, cached) => {
     const { user, http, engine } = setUp({ auth_token: 'tok', ...(cached ? { user_data: cached } : {}) });
     const handler = vi.fn();
@@ -96,7 +103,8 @@ describe('UserService lookups', () => {
     );
 
     const [userData, types, ...lists] = requests;
-    types.flush(JSON.stringify({ code: 1, data: [{ id: 1, name: 'Général', slug: 'france' }] }));
+    const typeList = [{ id: 1, name: 'Général', slug: 'france', img: '', validator: 1 }];
+    types.flush(JSON.stringify({ code: 1, data: typeList }));
     lists.forEach((r, i) => r.flush(JSON.stringify({ code: i === 0 ? 0 : 1, data: [{ id: i, name: `S${i}` }] })));
     await settle();
     expect(handler).not.toHaveBeenCalled();
@@ -105,22 +113,57 @@ describe('UserService lookups', () => {
 
     expect(handler).toHaveBeenCalledExactlyOnceWith(member);
     expect(JSON.parse(engine.data.get('user_data')!)).toEqual(member);
-    expect(JSON.parse(engine.data.get('user_form_types')!)).toEqual([{ id: 1, name: 'Général', slug: 'france' }]);
+    expect(JSON.parse(engine.data.get('user_form_types')!)).toEqual(typeList);
     expect(JSON.parse(engine.data.get('orvane_list')!)).toEqual([{ id: 0, name: 'S0' }]);
     expect(JSON.parse(engine.data.get('liberal_list')!)).toEqual([{ id: 3, name: 'S3' }]);
   });
 
-  it('caches and hands over a user/data answer whose code is neither 2 nor 4', async () => {
+  // A session whose member record cannot be had must still let the member log in again: nothing is
+  // cached, the answer carries no member, and the next lookup asks again.
+  it.each([
+    ['a refusal', { code: 3, data: 'Service indisponible' }],
+    ['data null', { code: 1, data: null }],
+    ['a list as the member', { code: 1, data: [] }],
+    ['a text as the member', { code: 1, data: 'Marie' }],
+    ['code as a text', { code: '1', data: member.data }],
+    ['no code', { data: member.data }],
+    ['a number', 42],
+    ['null', null],
+    ['a list', [member]],
+  ])('a user/data answer of %s is handed over without a member and not cached', async (_n, answer) => {
     const { user, http, engine } = setUp({ auth_token: 'tok' });
     const handler = vi.fn();
     user.init(handler);
     await settle();
-    const odd = { code: 3, data: null };
-    http.expectOne(apiBaseUrl + 'user/data').flush(JSON.stringify(odd));
-    pending(http).forEach((r) => r.flush('{"code":1,"data":[]}'));
+    const [userData, ...others] = pending(http);
+    others.forEach((r) => r.flush('{"code":1,"data":[]}'));
+    userData.flush(JSON.stringify(answer));
     await settle();
-    expect(handler).toHaveBeenCalledExactlyOnceWith(odd);
-    expect(engine.data.get('user_data')).toBe(JSON.stringify(odd));
+    expect(handler).toHaveBeenCalledExactlyOnceWith({ data: null });
+    expect(engine.data.has('user_data')).toBe(false);
+    expect(engine.data.get('auth_token')).toBe('tok');
+
+    user.init(vi.fn());
+    await settle();
+    expect(http.match(apiBaseUrl + 'user/data')).toHaveLength(1);
+    pending(http).forEach((r) => r.flush(JSON.stringify(member)));
+  });
+
+  it('keeps a member record whose odd members read as absent, numbers as their text', async () => {
+    const odd = { firstname: 'Marie', lastname: 7, email: {}, zip: 21000, city: null, structure: true, logo: ['a'] };
+    const { user, http, engine } = setUp({ auth_token: 'tok' });
+    const handler = vi.fn();
+    user.init(handler);
+    await settle();
+    const [userData, ...others] = pending(http);
+    others.forEach((r) => r.flush('{"code":1,"data":[]}'));
+    userData.flush(JSON.stringify({ code: 1, data: odd }));
+    await settle();
+    expect(handler).toHaveBeenCalledExactlyOnceWith({
+      code: 1,
+      data: { firstname: 'Marie', lastname: '7', zip: '21000' },
+    });
+    expect(JSON.parse(engine.data.get('user_data')!)).toEqual({ code: 1, data: odd });
   });
 
   it.each([
@@ -187,7 +230,7 @@ describe('UserService session', () => {
 
   it('logout removes the seven keys in order and keeps drafts and the in-memory state', async () => {
     const stored = Object.fromEntries(SESSION_KEYS.map((key) => [key, key === 'auth_token' ? 'tok' : '[]']));
-    const { user, engine } = setUp({ ...stored, france_orvane_form: '{}' });
+    const { user, engine } = setUp({ ...stored, user_data: JSON.stringify(member), france_orvane_form: '{}' });
     user.init(vi.fn());
     await settle();
     engine.log.length = 0;
@@ -281,5 +324,101 @@ describe('UserService account bodies', () => {
     requests.forEach((r) => r.flush('{"code":0,"data":"Refusé"}'));
     expect(handler).toHaveBeenCalledTimes(5);
     expect(handler).toHaveBeenCalledWith({ code: 0, data: 'Refusé' });
+  });
+});
+
+describe('UserService catalogue caching', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  const types = [{ id: 1, name: 'Général', slug: 'france', img: '', validator: 1 }];
+  const structures = [{ id: 'c21', name: "Côte-d'Or" }];
+  // Only what the alert screen can use is cached; the type list needs code 1, the structure lists
+  // are kept whatever their code.
+  const cases: [string, string, string, unknown, unknown][] = [
+    ['an accepted type list', 'alert/types', 'user_form_types', { code: 1, data: types }, types],
+    ['a refused type list', 'alert/types', 'user_form_types', { code: 3, data: 'Accès refusé' }, undefined],
+    ['a list under code 3', 'alert/types', 'user_form_types', { code: 3, data: types }, undefined],
+    ['an object for the types', 'alert/types', 'user_form_types', { code: 1, data: { 0: types[0] } }, undefined],
+    ['a type list of null', 'alert/types', 'user_form_types', { code: 1, data: [null] }, undefined],
+    ['a number for the types', 'alert/types', 'user_form_types', 42, undefined],
+    [
+      'structures under code 0',
+      'public/orvane-list/orvane-france',
+      'orvane_list',
+      { code: 0, data: structures },
+      structures,
+    ],
+    ['a refusal text', 'public/orvane-list/partenaire', 'partenaire_list', { code: 3, data: 'Refus' }, undefined],
+    ['an object for a list', 'public/orvane-list/agricole', 'agricole_list', { code: 1, data: {} }, undefined],
+    ['entries without a name', 'public/orvane-list/liberal', 'liberal_list', { code: 1, data: [{ id: 1 }] }, undefined],
+    ['null', 'public/orvane-list/liberal', 'liberal_list', null, undefined],
+  ];
+  for (const [name, endpoint, key, answer, stored] of cases) {
+    it(`${name} on ${endpoint}: ${stored ? 'cached' : 'not cached'}`, async () => {
+      const { user, http, engine } = setUp({ auth_token: 'tok' });
+      user.init(vi.fn());
+      await settle();
+      for (const r of pending(http)) {
+        r.flush(JSON.stringify(r.request.url === apiBaseUrl + endpoint ? answer : member));
+      }
+      await settle();
+      const text = engine.data.get(key);
+      expect(text === undefined ? undefined : JSON.parse(text)).toEqual(stored);
+      expect(engine.data.get('auth_token')).toBe('tok');
+    });
+  }
+
+  it('a later refusal leaves the type list of an earlier fetch in place', async () => {
+    const { user, http, engine } = setUp({ auth_token: 'tok', user_form_types: JSON.stringify(types) });
+    const done = vi.fn();
+    user.fetchAlertTypes(done);
+    http.expectOne(apiBaseUrl + 'alert/types').flush('{"code":3,"data":"Refus"}');
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(engine.data.get('user_form_types')!)).toEqual(types);
+  });
+});
+
+describe('UserService account answers', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  type Call = (user: UserService, handler: () => void, onFailure: () => void) => void;
+  const login: Call = (user, handler, onFailure) => user.login({ email: 'a@b.fr', password: 'x' }, handler, onFailure);
+  const update: Call = (user, handler, onFailure) => user.update({}, handler, onFailure);
+  const recovery: Call = (user, handler, onFailure) => user.recoverPassword('a@b.fr', handler, onFailure);
+  const code: Call = (user, handler, onFailure) => user.sendCode('0600000000', handler, onFailure);
+
+  // An answer the screens cannot judge is a failed request: one toast, and onFailure stops the spinner.
+  const cases: [string, Call, unknown, 'handler' | 'failure'][] = [
+    ['a login refusal', login, { code: 0, data: 'Identifiants incorrects' }, 'handler'],
+    ['a login with its token', login, { code: 1, auth_token: 't' }, 'handler'],
+    ['a login accepted without a token', login, { code: 1 }, 'failure'],
+    ['a login accepted with an empty token', login, { code: 1, auth_token: '' }, 'failure'],
+    ['a login answered null', login, null, 'failure'],
+    ['an update without code', update, { data: 'ok' }, 'failure'],
+    ['an update with a text code', update, { code: '1' }, 'failure'],
+    ['an update answered with a list', update, [], 'failure'],
+    ['a recovery refusal', recovery, { code: 2, data: 'Adresse inconnue' }, 'handler'],
+    ['a code answered with a number', code, 42, 'failure'],
+  ];
+  for (const [name, call, answer, outcome] of cases) {
+    it(`${name}: ${outcome}`, async () => {
+      const { user, http, toast } = setUp();
+      const handler = vi.fn();
+      const onFailure = vi.fn();
+      call(user, handler, onFailure);
+      pending(http)[0].flush(JSON.stringify(answer));
+      expect([handler.mock.calls.length, onFailure.mock.calls.length, toast.mock.calls.length]).toEqual(
+        outcome === 'handler' ? [1, 0, 0] : [0, 1, 1],
+      );
+    });
+  }
+
+  it('hands over a refusal whose data is no text without it', () => {
+    const { user, http } = setUp();
+    const handler = vi.fn();
+    user.recoverPassword('a@b.fr', handler);
+    http.expectOne(apiBaseUrl + 'user/recovery').flush('{"code":2,"data":{"a":1}}');
+    expect(handler).toHaveBeenCalledExactlyOnceWith({ code: 2 });
   });
 });

@@ -1,8 +1,19 @@
 import { Injectable, inject } from '@angular/core';
+import { is } from 'valibot';
 
-import { AlertType, ApiResponse, LookupAnswer, StructureEntry, StructureListType, UserData } from './api.model';
+import { AccountAnswer, LookupAnswer, StructureListType } from './api.model';
 import { LocalStore, StoreKey, TOKEN_KEY, structureListKey } from './local-store';
 import { RequestService } from './request.service';
+import {
+  AccountAnswerSchema,
+  AlertTypesAnswerSchema,
+  LoginAnswerSchema,
+  MemberAnswerSchema,
+  SessionRejectionSchema,
+  StructureListAnswerSchema,
+  dataOf,
+  parseOrNull,
+} from './schemas';
 
 /** Values of a screen form's named inputs; a name the form lacks is sent as null. */
 export type FormValues = Record<string, string | null | undefined>;
@@ -16,25 +27,22 @@ export interface PasswordUpdate {
 
 export const ANONYMOUS_TOKEN = 'anonymous_user';
 
+const STRUCTURE_ENDPOINTS: Record<StructureListType, string> = {
+  orvane: 'public/orvane-list/orvane-france',
+  partenaire: 'public/orvane-list/partenaire',
+  agricole: 'public/orvane-list/agricole',
+  liberal: 'public/orvane-list/liberal',
+};
+
 /** The structure lists fetched with the member record, in request order. */
-const STRUCTURE_LISTS: [StructureListType, string][] = [
-  ['orvane', 'public/orvane-list/orvane-france'],
-  ['partenaire', 'public/orvane-list/partenaire'],
-  ['agricole', 'public/orvane-list/agricole'],
-  ['liberal', 'public/orvane-list/liberal'],
-];
+export const STRUCTURE_LISTS: StructureListType[] = ['orvane', 'partenaire', 'agricole', 'liberal'];
 
 /** Removed by logout, in this order; drafts stay. */
-const SESSION_KEYS: StoreKey[] = [
-  TOKEN_KEY,
-  'user_data',
-  'user_form_types',
-  ...STRUCTURE_LISTS.map(([list]) => structureListKey(list)),
-];
+const SESSION_KEYS: StoreKey[] = [TOKEN_KEY, 'user_data', 'user_form_types', ...STRUCTURE_LISTS.map(structureListKey)];
 
 /** Codes 2 and 4 on an authenticated read: the server no longer accepts the session. */
-export function isSessionRejected(answer: { code?: unknown } | null | undefined): boolean {
-  return answer?.code === 2 || answer?.code === 4;
+export function isSessionRejected(answer: unknown): boolean {
+  return is(SessionRejectionSchema, answer);
 }
 
 /**
@@ -75,10 +83,14 @@ export class UserService {
   /**
    * The cached `user/data` envelope, or on a miss a fetch of it and of the five catalogue entries.
    * The handler runs at most once, from the member answer; a rejected session logs out instead.
+   * Only an answer that carries a member record is cached. Any other answer (a refusal, a record
+   * of the wrong shape) is handed over as `data` null, so that screens offer the login again
+   * instead of showing an empty member; the next lookup asks again. A stored value of the wrong
+   * shape reads as absent, so it is fetched again too.
    */
   getInfos(handler: (answer: LookupAnswer) => void, reload = false, onFailure?: () => void): void {
     if (reload) this.store.remove('user_data');
-    void this.store.getJson<ApiResponse<UserData>>('user_data').then((cached) => {
+    void this.store.getJson('user_data', MemberAnswerSchema).then((cached) => {
       if (cached) handler(cached);
       else this.fetchMember(handler, onFailure);
     });
@@ -93,11 +105,16 @@ export class UserService {
     for (const key of SESSION_KEYS) this.store.remove(key);
   }
 
-  login(values: FormValues, handler: (answer: ApiResponse<string>) => void, onFailure?: () => void): void {
-    this.request.post('user/login', pick(values, ['email', 'password']), handler, true, '', onFailure);
+  // The account operations hand over every answer that is an envelope, whatever its code; an answer
+  // of another shape counts as a failed request (the member is told, onFailure runs).
+
+  /** An accepted login always carries the token to keep. */
+  login(values: FormValues, handler: (answer: AccountAnswer) => void, onFailure?: () => void): void {
+    const checked = this.request.checked(LoginAnswerSchema, handler, onFailure);
+    this.request.post('user/login', pick(values, ['email', 'password']), checked, true, '', onFailure);
   }
 
-  update(values: FormValues, handler: (answer: ApiResponse<string>) => void, onFailure?: () => void): void {
+  update(values: FormValues, handler: (answer: AccountAnswer) => void, onFailure?: () => void): void {
     const body = {
       firstname: values['firstname'] ?? null,
       lastname: values['lastname'] ?? null,
@@ -109,29 +126,47 @@ export class UserService {
       password: values['password'] ?? null,
       password_confirm: values['password_confirm'] ?? null,
     };
-    this.request.post('user/update', body, handler, true, this.memberToken, onFailure);
+    this.request.post('user/update', body, this.account(handler, onFailure), true, this.memberToken, onFailure);
   }
 
-  sendCode(tel: string, handler: (answer: ApiResponse) => void, onFailure?: () => void): void {
-    this.request.post('alert/code', { tel }, handler, true, this.memberToken, onFailure);
+  sendCode(tel: string, handler: (answer: AccountAnswer) => void, onFailure?: () => void): void {
+    this.request.post('alert/code', { tel }, this.account(handler, onFailure), true, this.memberToken, onFailure);
   }
 
-  removeUser(password: string, handler: (answer: ApiResponse) => void, onFailure?: () => void): void {
-    this.request.post('user/delete', { password }, handler, true, this.memberToken, onFailure);
+  removeUser(password: string, handler: (answer: AccountAnswer) => void, onFailure?: () => void): void {
+    const checked = this.account(handler, onFailure);
+    this.request.post('user/delete', { password }, checked, true, this.memberToken, onFailure);
   }
 
-  recoverPassword(email: string, handler: (answer: ApiResponse<string>) => void, onFailure?: () => void): void {
-    this.request.post('user/recovery', { email }, handler, true, '', onFailure);
+  recoverPassword(email: string, handler: (answer: AccountAnswer) => void, onFailure?: () => void): void {
+    this.request.post('user/recovery', { email }, this.account(handler, onFailure), true, '', onFailure);
   }
 
-  updatePassword(values: PasswordUpdate, handler: (answer: ApiResponse<string>) => void, onFailure?: () => void): void {
+  updatePassword(values: PasswordUpdate, handler: (answer: AccountAnswer) => void, onFailure?: () => void): void {
     const body = {
       email: values.email,
       code: values.code,
       password1: values.password,
       password2: values.password_confirm,
     };
-    this.request.post('user/recovery/verification', body, handler, true, '', onFailure);
+    this.request.post('user/recovery/verification', body, this.account(handler, onFailure), true, '', onFailure);
+  }
+
+  /**
+   * Asks for the form types again, for the alert screen after a failed fetch. `done` runs once the
+   * answer has been dealt with, whatever it was, and also after a transport failure.
+   */
+  fetchAlertTypes(done: () => void): void {
+    this.requestAlertTypes(this.memberToken, done);
+  }
+
+  /** Asks for one structure list again. */
+  fetchStructureList(list: StructureListType): void {
+    this.requestStructureList(list, this.memberToken);
+  }
+
+  private account(handler: (answer: AccountAnswer) => void, onFailure?: () => void): (answer: unknown) => void {
+    return this.request.checked(AccountAnswerSchema, handler, onFailure);
   }
 
   private setToken(token: string): void {
@@ -141,34 +176,54 @@ export class UserService {
 
   private fetchMember(handler: (answer: LookupAnswer) => void, onFailure?: () => void): void {
     const token = this.memberToken;
-    this.request.get<ApiResponse<UserData>>(
+    this.request.get(
       'user/data',
       (answer) => {
         if (isSessionRejected(answer)) return this.logout();
-        this.store.setJson('user_data', answer);
-        handler(answer);
+        // Stored as received; it is checked again whenever it is read.
+        const member = parseOrNull(MemberAnswerSchema, answer);
+        if (member) this.store.setJson('user_data', answer);
+        handler(member ?? { data: null });
       },
       true,
       token,
       onFailure,
     );
-    this.request.get<ApiResponse<AlertType[]>>(
+    this.requestAlertTypes(token);
+    for (const list of STRUCTURE_LISTS) this.requestStructureList(list, token);
+  }
+
+  /**
+   * Only an accepted answer with a list is cached, as received; a refusal or another shape leaves
+   * the key as it was.
+   */
+  private requestAlertTypes(token: string, done?: () => void): void {
+    this.request.get(
       'alert/types',
       (answer) => {
-        if (isSessionRejected(answer)) this.logout();
-        else this.store.setJson('user_form_types', answer?.data);
+        if (isSessionRejected(answer)) {
+          this.logout();
+        } else if (is(AlertTypesAnswerSchema, answer)) {
+          this.store.setJson('user_form_types', dataOf(answer));
+        }
+        done?.();
+      },
+      true,
+      token,
+      done,
+    );
+  }
+
+  /** Kept whatever the code, as long as `data` is a list of structures. */
+  private requestStructureList(list: StructureListType, token: string): void {
+    this.request.get(
+      STRUCTURE_ENDPOINTS[list],
+      (answer) => {
+        if (is(StructureListAnswerSchema, answer)) this.store.setJson(structureListKey(list), dataOf(answer));
       },
       true,
       token,
     );
-    for (const [list, endpoint] of STRUCTURE_LISTS) {
-      this.request.get<ApiResponse<StructureEntry[]>>(
-        endpoint,
-        (answer) => this.store.setJson(structureListKey(list), answer?.data),
-        true,
-        token,
-      );
-    }
   }
 }
 

@@ -1,3 +1,7 @@
+import { parse } from 'valibot';
+
+import { FaqListSchema } from '../api/schemas';
+
 export interface FaqItem {
   question: string;
   /** Server HTML; shown through Angular's sanitizer only. */
@@ -6,17 +10,12 @@ export interface FaqItem {
   active?: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
 /**
- * The entries of a `public/faq` answer, in the server's order. Anything but a list (a refusal text,
- * for instance) gives no entries, so the screen shows its frame only.
+ * The entries of a `public/faq` answer's `data`, in the server's order. Anything but a list (a
+ * refusal text, for instance) gives no entries, so the screen shows its frame only.
  */
 export function faqItems(data: unknown): FaqItem[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
-    .map((entry) => ({ question: text(entry['question']), answer: text(entry['answer']) }));
+  return parse(FaqListSchema, data);
 }
 
 /** A copy with the entry at `index` opened or closed; the others stay as they were. */

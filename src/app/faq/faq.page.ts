@@ -2,8 +2,8 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, helpCircleOutline } from 'ionicons/icons';
 
-import { ApiResponse } from '../api/api.model';
 import { RequestService } from '../api/request.service';
+import { dataOf } from '../api/schemas';
 import { LoadState } from '../shared/loading-state.module';
 import { FaqItem, faqItems, toggleEntry } from './faq-items';
 
@@ -24,10 +24,10 @@ export class FaqPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.request.get<ApiResponse>(
+    this.request.get(
       'public/faq',
       (answer) => {
-        this.content.set(faqItems(answer.data));
+        this.content.set(faqItems(dataOf(answer)));
         this.load.set('done');
       },
       true,

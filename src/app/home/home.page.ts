@@ -20,7 +20,7 @@ import { apiSettings } from '../../environments/environment';
 import { UserData } from '../api/api.model';
 import { UserService } from '../api/user.service';
 import { openExternal } from '../external-link';
-import { buildStats, FrontData, StatItem } from './stats';
+import { StatItem, statsFrom } from './stats';
 import { mailLink, phoneLink, structureLogoUrl, structurePageUrl } from './structure-links';
 
 @Component({
@@ -67,11 +67,15 @@ export class HomePage implements OnInit {
     });
   }
 
-  // Public figures straight from the extranet: no API key, no token. A failure leaves the list empty.
+  // Public figures straight from the extranet: no API key, no token. A failure, or an answer that is
+  // not a record, leaves the list empty.
   private loadStats(): void {
     const year = new Date().getFullYear();
-    this.http.get<FrontData>(apiSettings.extranetUrl + 'fr/getfrontdata').subscribe({
-      next: (data) => this.stats.set(buildStats(data ?? {}, year)),
+    this.http.get<unknown>(apiSettings.extranetUrl + 'fr/getfrontdata').subscribe({
+      next: (answer) => {
+        const stats = statsFrom(answer, year);
+        if (stats) this.stats.set(stats);
+      },
       error: () => undefined,
     });
   }

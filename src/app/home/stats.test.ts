@@ -1,4 +1,4 @@
-import { averageDelay, buildStats } from './stats';
+import { averageDelay, buildStats, statsFrom } from './stats';
 
 describe('averageDelay', () => {
   const cases: [string, string | undefined, string][] = [
@@ -38,4 +38,19 @@ describe('buildStats', () => {
   it('shows missing figures as empty rather than "undefined"', () => {
     expect(buildStats({}, 2026).map((row) => row.value)).toEqual(['', '', '', '', '', '']);
   });
+});
+
+describe('statsFrom', () => {
+  // Figures of another kind read as absent; an answer that is no record gives no rows at all.
+  const cases: [string, unknown, (string | number)[] | null][] = [
+    ['a numeric delay, shown as it came', { tempsMoyen: 135, fiches: 12 }, ['135', '', 12, '', '', '']],
+    ['a record as the delay and a list as a figure', { tempsMoyen: { h: 2 }, nbPsys: [1] }, ['', '', '', '', '', '']],
+    ['figures as texts and numbers', { juridictionRattache: '41', nbSentinelles: 1800 }, ['', '41', '', '', 1800, '']],
+    ['a number', 42, null],
+    ['a list', [{ tempsMoyen: '0 j 2 h 15 min' }], null],
+    ['null', null, null],
+  ];
+  for (const [name, answer, values] of cases) {
+    it(name, () => expect(statsFrom(answer, 2026)?.map((row) => row.value) ?? null).toEqual(values));
+  }
 });

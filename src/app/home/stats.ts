@@ -1,12 +1,4 @@
-/** The extranet's public statistics; only these members are read. */
-export interface FrontData {
-  tempsMoyen?: string;
-  juridictionRattache?: string | number;
-  fiches?: string | number;
-  fichesThisYear?: string | number;
-  nbSentinelles?: string | number;
-  nbPsys?: string | number;
-}
+import { FrontData, FrontDataSchema, parseOrNull } from '../api/schemas';
 
 /** One row of the statistics list; the row shows the icon `icon` + "-outline". */
 export interface StatItem {
@@ -36,4 +28,10 @@ export function buildStats(data: FrontData, year: number): StatItem[] {
     { icon: 'school', name: 'Sentinelles formées', value: asReceived(data.nbSentinelles) },
     { icon: 'ribbon', name: 'Psychologues du réseau ORVANE', value: asReceived(data.nbPsys) },
   ];
+}
+
+/** The rows for an extranet answer, or null when the answer is not a statistics record. */
+export function statsFrom(answer: unknown, year: number): StatItem[] | null {
+  const data = parseOrNull(FrontDataSchema, answer);
+  return data && buildStats(data, year);
 }

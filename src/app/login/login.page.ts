@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { lockClosed, lockOpenOutline } from 'ionicons/icons';
 
 import { apiSettings } from '../../environments/environment';
-import { ApiResponse } from '../api/api.model';
+import { AccountAnswer } from '../api/api.model';
 import { LoginEventService } from '../api/login-event.service';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
@@ -35,9 +35,10 @@ export class LoginPage {
     addIcons({ lockClosed, lockOpenOutline });
   }
 
+  // A stored token alone is not enough: without a member record the member must be able to log in again.
   ionViewWillEnter(): void {
-    this.userService.init(() => {
-      if (this.userService.userIsLoggedIn) void this.nav.navigateForward('/home');
+    this.userService.init((answer) => {
+      if (this.userService.userIsLoggedIn && answer.data) void this.nav.navigateForward('/home');
     });
   }
 
@@ -58,7 +59,7 @@ export class LoginPage {
     );
   }
 
-  private loggedIn(answer: ApiResponse<string>): void {
+  private loggedIn(answer: AccountAnswer): void {
     this.loading.set(false);
     if (answer.code === 1) {
       // The menu refreshes 2 s after the event, by when the token is stored.

@@ -1,7 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { parse } from 'valibot';
 
-import { ApiResponse } from '../api/api.model';
 import { RequestService } from '../api/request.service';
+import { PrivacyTextSchema, dataOf } from '../api/schemas';
 import { LoadState } from '../shared/loading-state.module';
 
 @Component({
@@ -18,10 +19,10 @@ export class PrivacyPage implements OnInit {
   protected readonly load = signal<LoadState>('loading');
 
   ngOnInit(): void {
-    this.request.get<ApiResponse>(
+    this.request.get(
       'public/privacy',
       (answer) => {
-        this.content.set(typeof answer.data === 'string' ? answer.data : '');
+        this.content.set(parse(PrivacyTextSchema, dataOf(answer)));
         this.load.set('done');
       },
       true,

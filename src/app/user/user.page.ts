@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 
-import { ApiResponse, FormField, UserData } from '../api/api.model';
+import { AccountAnswer, FormField, UserData } from '../api/api.model';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { fieldValues, serverText } from '../login/login-fields';
@@ -53,7 +53,7 @@ export class UserPage {
     );
   }
 
-  private saved(answer: ApiResponse<string>): void {
+  private saved(answer: AccountAnswer): void {
     this.loading.set(false);
     if (answer.code === 1) {
       this.userService.getInfos((fresh) => this.user.set(fresh.data ?? null), true);

@@ -1,0 +1,33 @@
+import { parse } from 'valibot';
+import { describe, expect, it } from 'vitest';
+
+import { PrivacyTextSchema, SubmissionResultSchema, dataOf } from './schemas';
+
+describe('SubmissionResultSchema', () => {
+  // Anything but a record is a refusal without messages: the spinner stops, nothing is shown.
+  const cases: [string, unknown, unknown][] = [
+    ['a success', { type: 'success', id: 3 }, { type: 'success' }],
+    ['a refusal with messages', { type: 'error', messages: ['a'] }, { type: 'error', messages: ['a'] }],
+    ['a type that is no text', { type: 1, messages: { 0: 'a' } }, { messages: { 0: 'a' } }],
+    ['null', null, {}],
+    ['a list', [{ type: 'success' }], {}],
+    ['a text', 'success', {}],
+  ];
+  for (const [name, answer, expected] of cases) {
+    it(name, () => expect(parse(SubmissionResultSchema, answer)).toEqual(expected));
+  }
+});
+
+describe('the privacy text', () => {
+  const cases: [string, unknown, string][] = [
+    ['a rich text', { code: 1, data: '<p>Politique</p>' }, '<p>Politique</p>'],
+    ['a refusal text, shown as well', { code: 3, data: 'Indisponible' }, 'Indisponible'],
+    ['a record as the text', { code: 1, data: { html: '<p>x</p>' } }, ''],
+    ['a number', { code: 1, data: 7 }, ''],
+    ['an answer that is no record', 42, ''],
+    ['null', null, ''],
+  ];
+  for (const [name, answer, expected] of cases) {
+    it(name, () => expect(parse(PrivacyTextSchema, dataOf(answer))).toBe(expected));
+  }
+});

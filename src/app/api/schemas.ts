@@ -1,0 +1,216 @@
+import {
+  GenericSchema,
+  InferOutput,
+  ObjectEntries,
+  array,
+  check,
+  boolean,
+  custom,
+  fallback,
+  literal,
+  null_,
+  nullable,
+  number,
+  object,
+  optional,
+  picklist,
+  pipe,
+  rawTransform,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
+
+// Every server answer and every stored value goes through one of these before the app reads it.
+// A value that fails is treated as absent. Members that only feed a text on screen are lenient (a
+// number becomes its text, anything else absent); members the app computes with are strict.
+
+const isRecord = (input: unknown): input is Record<string, unknown> =>
+  typeof input === 'object' && input !== null && !Array.isArray(input);
+
+/** A JSON object (never a list) with these members; other members are dropped. */
+function jsonObject<const T extends ObjectEntries>(entries: T) {
+  return pipe(custom<Record<string, unknown>>(isRecord), object(entries));
+}
+
+/** Text, or a number taken as its text. */
+const textLike = union([string(), pipe(number(), transform(String))]);
+
+/** A text member of a record: absent, or anything but text and number, reads as absent. */
+const optionalText = fallback(optional(textLike), undefined);
+
+/**
+ * A list whose entries that fail `entry` are dropped. A list of entries that all fail is no list at
+ * all, so that a list of garbage never passes for a real empty list.
+ */
+function listOf<T extends GenericSchema>(entry: T) {
+  return pipe(
+    array(unknown()),
+    rawTransform(({ dataset, addIssue, NEVER }) => {
+      const kept: InferOutput<T>[] = [];
+      for (const item of dataset.value) {
+        const result = safeParse(entry, item);
+        if (result.success) kept.push(result.output);
+      }
+      if (dataset.value.length > 0 && kept.length === 0) {
+        addIssue({ message: 'no valid entry' });
+        return NEVER;
+      }
+      return kept;
+    }),
+  );
+}
+
+/** The parsed value, or null when it does not fit. */
+export function parseOrNull<T extends GenericSchema>(schema: T, input: unknown): InferOutput<T> | null {
+  const result = safeParse(schema, input);
+  return result.success ? result.output : null;
+}
+
+/** Codes 2 and 4 on an authenticated read: the server no longer accepts the session. */
+export const SessionRejectionSchema = jsonObject({ code: picklist([2, 4]) });
+
+// The member record. Each member is optional; a member of the wrong kind reads as absent, so that
+// one odd member never costs the member the whole record.
+export const UserDataSchema = jsonObject({
+  firstname: optionalText,
+  lastname: optionalText,
+  email: optionalText,
+  phone: optionalText,
+  mobile: optionalText,
+  work: optionalText,
+  grade: optionalText,
+  tribunal: optionalText,
+  structure: fallback(optional(union([number(), string()])), undefined),
+  name: optionalText,
+  zip: optionalText,
+  city: optionalText,
+  dept: optionalText,
+  logo: optionalText,
+  structureTel: optionalText,
+  structureEmail: optionalText,
+});
+export type UserData = InferOutput<typeof UserDataSchema>;
+
+/** A `user/data` answer that carries a member: code 1 and a record. Anything else is no member. */
+export const MemberAnswerSchema = jsonObject({ code: literal(1), data: UserDataSchema });
+export type MemberAnswer = InferOutput<typeof MemberAnswerSchema>;
+
+/** What `init` and `getInfos` hand over: `data` is the member, or null without one. */
+export interface LookupAnswer {
+  code?: number;
+  data: UserData | null;
+}
+
+// Answers of the account operations. Screens judge `code` and show `data` on a refusal.
+export const AccountAnswerSchema = jsonObject({
+  code: number(),
+  data: optionalText,
+  auth_token: fallback(optional(string()), undefined),
+});
+export type AccountAnswer = InferOutput<typeof AccountAnswerSchema>;
+
+/** A login accepted without a token to keep is no usable answer. */
+export const LoginAnswerSchema = pipe(
+  AccountAnswerSchema,
+  check((answer) => answer.code !== 1 || !!answer.auth_token),
+);
+
+export const AlertTypeSchema = jsonObject({
+  id: number(),
+  name: string(),
+  slug: string(),
+  /** No logo: the empty text. */
+  img: fallback(string(), ''),
+  /** Posted back as it came. */
+  validator: optional(unknown()),
+});
+export type AlertType = InferOutput<typeof AlertTypeSchema>;
+export const AlertTypeListSchema = listOf(AlertTypeSchema);
+
+export const StructureEntrySchema = jsonObject({ id: union([number(), string()]), name: string() });
+export type StructureEntry = InferOutput<typeof StructureEntrySchema>;
+export const StructureListSchema = listOf(StructureEntrySchema);
+
+/** `alert/types` as the session caches it: only an accepted answer with a list. */
+export const AlertTypesAnswerSchema = jsonObject({ code: literal(1), data: AlertTypeListSchema });
+/** The structure lists are kept whatever their `code`, as long as `data` is a list. */
+export const StructureListAnswerSchema = jsonObject({ data: StructureListSchema });
+
+export const FieldOptionSchema = jsonObject({ key: union([string(), number()]), name: string() });
+
+/** Any true-like value counts as set: true, a non-zero number, a non-empty text. */
+const flag = pipe(optional(unknown(), false), transform(Boolean));
+
+/** A field of a form definition, as the server sends it. */
+export const ServerFieldSchema = jsonObject({
+  name: string(),
+  type: string(),
+  label: fallback(textLike, ''),
+  required: flag,
+  error: optionalText,
+  regexp: fallback(optional(string()), undefined),
+  multiple: flag,
+  options: fallback(optional(listOf(FieldOptionSchema)), undefined),
+});
+
+// A definition is all or nothing: a partial form would post an incomplete alert.
+export const ServerStepSchema = jsonObject({
+  id: number(),
+  name: fallback(textLike, ''),
+  /** A step without fields is allowed; null counts as none. */
+  fields: pipe(
+    optional(nullable(array(ServerFieldSchema))),
+    transform((fields) => fields ?? undefined),
+  ),
+});
+export const FormAnswerSchema = jsonObject({ code: literal(1), data: array(ServerStepSchema) });
+export type ServerStep = InferOutput<typeof ServerStepSchema>;
+
+/** A stored field value: text, number, flag, list of texts, or null. */
+const FieldValueSchema = union([string(), number(), boolean(), array(string()), null_()]);
+
+/** A draft: field values by field name; a member of another kind is dropped. */
+export const DraftSchema = pipe(
+  custom<Record<string, unknown>>(isRecord),
+  rawTransform(({ dataset }) => {
+    const draft: Record<string, InferOutput<typeof FieldValueSchema>> = {};
+    for (const [name, value] of Object.entries(dataset.value)) {
+      const result = safeParse(FieldValueSchema, value);
+      if (result.success) draft[name] = result.output;
+    }
+    return draft;
+  }),
+);
+export type Draft = InferOutput<typeof DraftSchema>;
+
+/** The extranet's statistics; a figure of another kind reads as absent. */
+export const FrontDataSchema = jsonObject({
+  tempsMoyen: optionalText,
+  juridictionRattache: fallback(optional(union([string(), number()])), undefined),
+  fiches: fallback(optional(union([string(), number()])), undefined),
+  fichesThisYear: fallback(optional(union([string(), number()])), undefined),
+  nbSentinelles: fallback(optional(union([string(), number()])), undefined),
+  nbPsys: fallback(optional(union([string(), number()])), undefined),
+});
+export type FrontData = InferOutput<typeof FrontDataSchema>;
+
+/** The `data` of an answer whose `code` is not looked at; nothing when the answer is no record. */
+export function dataOf(answer: unknown): unknown {
+  return isRecord(answer) ? answer['data'] : undefined;
+}
+
+export const FaqEntrySchema = jsonObject({ question: fallback(textLike, ''), answer: fallback(textLike, '') });
+/** `public/faq`: anything but a list of entries gives none. */
+export const FaqListSchema = fallback(listOf(FaqEntrySchema), []);
+/** `public/privacy`: whatever text `data` holds, or nothing. */
+export const PrivacyTextSchema = fallback(string(), '');
+
+/** The extranet's answer to a filed alert; anything but a record is a refusal without messages. */
+export const SubmissionResultSchema = fallback(
+  jsonObject({ type: fallback(optional(string()), undefined), messages: optional(unknown()) }),
+  {},
+);
+export type SubmissionResult = InferOutput<typeof SubmissionResultSchema>;
