@@ -262,7 +262,7 @@ export class AlertPage implements OnInit {
   presentAlertConfirm(): void {
     void this.feedback.dialog({
       header: 'La fiche alerte à bien été envoyée',
-      richMessage: '<ion-icon name="shield-checkmark-outline"></ion-icon><p>Merci pour votre participation !</p>',
+      richMessage: [{ icon: 'shield-checkmark-outline' }, { paragraph: 'Merci pour votre participation !' }],
       backdropDismiss: false,
       buttons: [{ text: 'Terminer', handler: () => void this.nav.navigateForward('/home') }],
     });

@@ -5,17 +5,31 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { FeedbackService } from './feedback.service';
 
-/** A fake overlay controller: keeps the options it was given and lets the test close the overlay. */
+/**
+ * A fake overlay controller: keeps the options it was given and lets the test close the overlay. Its
+ * overlays are elements that show their message as text, as Ionic's do with HTML off.
+ */
 function fakeController() {
   const created: Record<string, unknown>[] = [];
+  const overlays: HTMLElement[] = [];
   let close = () => undefined as void;
   const controller = {
     created,
+    overlays,
     close: () => close(),
     create: vi.fn(async (options: Record<string, unknown>) => {
       created.push(options);
       const dismissed = new Promise<void>((resolve) => (close = resolve));
-      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
+      const message = document.createElement('div');
+      message.className = 'alert-message';
+      message.textContent = String(options['message'] ?? '');
+      const overlay = Object.assign(document.createElement('ion-alert'), {
+        present: vi.fn(async () => undefined),
+        onDidDismiss: () => dismissed,
+      });
+      overlay.append(message);
+      overlays.push(overlay);
+      return overlay;
     }),
   };
   return controller;
@@ -34,15 +48,13 @@ function setUp() {
 }
 
 describe('FeedbackService', () => {
-  it('shows a server text in a message box literally, and resolves only once it is closed', async () => {
+  it('hands a server text to a message box as it came, and resolves only once it is closed', async () => {
     const { alerts, feedback } = setUp();
     let closed = false;
-    const shown = feedback.messageBox('Compte <b>inconnu</b> & "bloqué"').then(() => (closed = true));
+    const shown = feedback.messageBox('Compte <b>inconnu</b> & "bloqué" &lt;').then(() => (closed = true));
     await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
-    expect(alerts.created[0]).toEqual({
-      message: 'Compte &lt;b&gt;inconnu&lt;/b&gt; &amp; &quot;bloqué&quot;',
-      buttons: ['OK'],
-    });
+    // No escaping: the overlay shows text, and entities would show as typed.
+    expect(alerts.created[0]).toEqual({ message: 'Compte <b>inconnu</b> & "bloqué" &lt;', buttons: ['OK'] });
     await Promise.resolve();
     expect(closed).toBe(false);
     alerts.close();
@@ -50,12 +62,12 @@ describe('FeedbackService', () => {
     expect(closed).toBe(true);
   });
 
-  it('draws toasts at the top in the iOS style, with their text escaped', async () => {
+  it('draws toasts at the top in the iOS style, with their text as it came', async () => {
     const { toasts, feedback } = setUp();
-    feedback.toast('Champ <requis>', 'danger', 3000);
+    feedback.toast('Champ <requis> &amp;', 'danger', 3000);
     await vi.waitFor(() => expect(toasts.created).toHaveLength(1));
     expect(toasts.created[0]).toEqual({
-      message: 'Champ &lt;requis&gt;',
+      message: 'Champ <requis> &amp;',
       color: 'danger',
       duration: 3000,
       position: 'top',
@@ -63,12 +75,12 @@ describe('FeedbackService', () => {
     });
   });
 
-  it('hands a dialog button the inputs by name and keeps the rich message as given', async () => {
+  it('hands a dialog button the inputs by name and builds the rich message before showing it', async () => {
     const { alerts, feedback } = setUp();
     const send = vi.fn();
     void feedback.dialog({
       header: 'Mot de passe oublié',
-      richMessage: '<p>Saisissez <b>votre</b> adresse</p>',
+      richMessage: [{ icon: 'lock-open-outline' }, { text: ' Saisissez ' }, { bold: 'votre' }, { text: ' adresse' }],
       inputs: [{ name: 'email', type: 'email', placeholder: 'Adresse e-mail' }],
       buttons: [
         { text: 'Annuler', role: 'cancel' },
@@ -82,7 +94,12 @@ describe('FeedbackService', () => {
       backdropDismiss: boolean;
       buttons: { text: string; role?: string; handler?: (v: unknown) => void }[];
     };
-    expect(options.message).toBe('<p>Saisissez <b>votre</b> adresse</p>');
+    expect(options.message).toBe('Saisissez votre adresse');
+    const overlay = alerts.overlays[0] as HTMLElement & { present: () => Promise<void> };
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
+    expect(overlay.querySelector('.alert-message')!.innerHTML).toBe(
+      '<ion-icon name="lock-open-outline" aria-hidden="true"></ion-icon> Saisissez <b>votre</b> adresse',
+    );
     expect(options.backdropDismiss).toBe(false);
     options.buttons[1].handler!({ email: 'marie@orvane.fr' });
     expect(send).toHaveBeenCalledWith({ email: 'marie@orvane.fr' });
