@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonText } from '@ionic/angular';
 
 import { ScreenFrameModule } from '../shared/screen-frame.module';
+import { ServerHtmlPipe } from '../shared/server-html.pipe';
 import { FaqPage } from './faq.page';
 
 @NgModule({
@@ -16,6 +17,7 @@ import { FaqPage } from './faq.page';
     IonLabel,
     IonText,
     ScreenFrameModule,
+    ServerHtmlPipe,
     RouterModule.forChild([{ path: '', component: FaqPage }]),
   ],
 })
