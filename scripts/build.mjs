@@ -1,6 +1,10 @@
 // Production build of the app. The ApiSettings come from the ORVANE_* environment variables;
 // without them the build points at the local stand-in servers and their demo key.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { contentSecurityPolicy, withPolicy } from './csp.mjs';
 
 const env = process.env;
 const standIn = {
@@ -33,4 +37,13 @@ const args = [
 const outputPath = process.argv[2];
 if (outputPath) args.push('--output-path', outputPath);
 const result = spawnSync('npx', args, { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// angular.json puts the browser files at the root of www/; a given output path gets a browser/ folder.
+const indexFile = outputPath ? join(outputPath, 'browser', 'index.html') : join('www', 'index.html');
+try {
+  writeFileSync(indexFile, withPolicy(readFileSync(indexFile, 'utf8'), contentSecurityPolicy(settings)));
+} catch (error) {
+  console.error(`build: could not write the security policy into ${indexFile}: ${error.message}`);
+  process.exit(2);
+}

@@ -37,7 +37,7 @@ import { provideIonic } from './ionic.providers';
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ mode: 'ios', rippleEffect: true, innerHTMLTemplatesEnabled: true }),
+    provideIonic({ mode: 'ios', rippleEffect: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideLocalStore(),

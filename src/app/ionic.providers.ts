@@ -6,8 +6,14 @@ import { IonicConfig, initialize } from '@ionic/core/components';
 /**
  * Ionic's own provider also registers the modal and popover controllers, which put about 70 kB into
  * the start-up bundle; the app opens neither, so Ionic is set up here without them.
+ *
+ * HTML in component texts is always off: with it on, selects, alerts and toasts write their texts
+ * (server names among them) into innerHTML. It is set explicitly rather than left to Ionic's default
+ * because Ionic also reads `ionic:` settings from the page address's query, and only the settings
+ * given here take precedence over those.
  */
-export function provideIonic(config: IonicConfig): EnvironmentProviders {
+export function provideIonic(settings: Omit<IonicConfig, 'innerHTMLTemplatesEnabled'>): EnvironmentProviders {
+  const config: IonicConfig = { ...settings, innerHTMLTemplatesEnabled: false };
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

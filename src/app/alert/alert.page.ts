@@ -284,7 +284,7 @@ export class AlertPage implements OnInit {
   presentAlertConfirm(): void {
     void this.feedback.dialog({
       header: 'La fiche alerte a bien été envoyée',
-      richMessage: '<ion-icon name="shield-checkmark-outline"></ion-icon><p>Merci pour votre participation\u00a0!</p>',
+      richMessage: [{ icon: 'shield-checkmark-outline' }, { paragraph: 'Merci pour votre participation\u00a0!' }],
       backdropDismiss: false,
       // The sent form leaves the stack and the history: no back press leads to it, its SMS code or a second send.
       buttons: [{ text: 'Terminer', handler: () => void this.nav.navigateRoot('/home', { replaceUrl: true }) }],

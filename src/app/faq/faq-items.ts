@@ -4,7 +4,7 @@ import { FaqListSchema } from '../api/schemas';
 
 export interface FaqItem {
   question: string;
-  /** Server HTML; shown through Angular's sanitizer only. */
+  /** Server HTML; shown through ServerHtmlPipe only. */
   answer: string;
   /** Kept on the phone only: true while the entry is open. */
   active?: boolean;

@@ -5,6 +5,7 @@ import { IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonText } f
 import { CardStateModule } from '../shared/card-state.module';
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
+import { ServerHtmlPipe } from '../shared/server-html.pipe';
 import { FaqPage } from './faq.page';
 
 @NgModule({
@@ -20,6 +21,7 @@ import { FaqPage } from './faq.page';
     ScreenFrameModule,
     LoadingStateModule,
     CardStateModule,
+    ServerHtmlPipe,
     RouterModule.forChild([{ path: '', component: FaqPage }]),
   ],
 })

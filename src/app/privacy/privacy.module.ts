@@ -4,6 +4,7 @@ import { IonContent, IonHeader } from '@ionic/angular';
 
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
+import { ServerHtmlPipe } from '../shared/server-html.pipe';
 import { PrivacyPage } from './privacy.page';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { PrivacyPage } from './privacy.page';
     IonContent,
     ScreenFrameModule,
     LoadingStateModule,
+    ServerHtmlPipe,
     RouterModule.forChild([{ path: '', component: PrivacyPage }]),
   ],
 })

@@ -6,29 +6,30 @@ import { describe, expect, it, vi } from 'vitest';
 import { FeedbackService } from './feedback.service';
 
 /**
- * A fake overlay controller: keeps the options it was given, draws the message as the overlay would, and
- * lets the test close the overlay.
+ * A fake overlay controller: keeps the options it was given and lets the test close the overlay. Its
+ * overlays are elements that show their message as text, as Ionic's do with HTML off.
  */
 function fakeController() {
   const created: Record<string, unknown>[] = [];
-  /** For each overlay shown, the names of its icons hidden from assistive technology at that moment. */
-  const presented: string[][] = [];
+  const overlays: HTMLElement[] = [];
   let close = () => undefined as void;
   const controller = {
     created,
-    presented,
+    overlays,
     close: () => close(),
     create: vi.fn(async (options: Record<string, unknown>) => {
       created.push(options);
       const dismissed = new Promise<void>((resolve) => (close = resolve));
-      const overlay = document.createElement('div');
-      overlay.innerHTML = `<div class="alert-message">${options['message'] ?? ''}</div>`;
-      const hiddenIcons = () =>
-        [...overlay.querySelectorAll('ion-icon[aria-hidden="true"]')].map((icon) => icon.getAttribute('name') ?? '');
-      return Object.assign(overlay, {
-        present: vi.fn(async () => void presented.push(hiddenIcons())),
+      const message = document.createElement('div');
+      message.className = 'alert-message';
+      message.textContent = String(options['message'] ?? '');
+      const overlay = Object.assign(document.createElement('ion-alert'), {
+        present: vi.fn(async () => undefined),
         onDidDismiss: () => dismissed,
       });
+      overlay.append(message);
+      overlays.push(overlay);
+      return overlay;
     }),
   };
   return controller;
@@ -47,16 +48,17 @@ function setUp() {
 }
 
 describe('FeedbackService', () => {
-  it('shows a server text in a message box literally, and resolves only once it is closed', async () => {
+  it('hands a server text to a message box as it came, and resolves only once it is closed', async () => {
     const { alerts, feedback } = setUp();
     let closed = false;
-    const shown = feedback.messageBox('Compte <b>inconnu</b> & "bloqué"').then(() => (closed = true));
+    const shown = feedback.messageBox('Compte <b>inconnu</b> & "bloqué" &lt;').then(() => (closed = true));
     await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+    // No escaping: the overlay shows text, and entities would show as typed.
     expect(alerts.created[0]).toEqual({
-      message: 'Compte &lt;b&gt;inconnu&lt;/b&gt; &amp; &quot;bloqué&quot;',
+      message: 'Compte <b>inconnu</b> & "bloqué" &lt;',
       buttons: ['OK'],
       // The box has no header: its text, as given, is its name for assistive technology.
-      htmlAttributes: { 'aria-label': 'Compte <b>inconnu</b> & "bloqué"' },
+      htmlAttributes: { 'aria-label': 'Compte <b>inconnu</b> & "bloqué" &lt;' },
     });
     await Promise.resolve();
     expect(closed).toBe(false);
@@ -65,12 +67,12 @@ describe('FeedbackService', () => {
     expect(closed).toBe(true);
   });
 
-  it('draws toasts at the top in the iOS style, with their text escaped', async () => {
+  it('draws toasts at the top in the iOS style, with their text as it came', async () => {
     const { toasts, feedback } = setUp();
-    feedback.toast('Champ <requis>', 'danger', 3000);
+    feedback.toast('Champ <requis> &amp;', 'danger', 3000);
     await vi.waitFor(() => expect(toasts.created).toHaveLength(1));
     expect(toasts.created[0]).toEqual({
-      message: 'Champ &lt;requis&gt;',
+      message: 'Champ <requis> &amp;',
       color: 'danger',
       duration: 3000,
       position: 'top',
@@ -78,12 +80,12 @@ describe('FeedbackService', () => {
     });
   });
 
-  it('hands a dialog button the inputs by name and keeps the rich message as given', async () => {
+  it('hands a dialog button the inputs by name and builds the rich message before showing it', async () => {
     const { alerts, feedback } = setUp();
     const send = vi.fn();
     void feedback.dialog({
       header: 'Mot de passe oublié',
-      richMessage: '<p>Saisissez <b>votre</b> adresse</p>',
+      richMessage: [{ icon: 'lock-open-outline' }, { text: ' Saisissez ' }, { bold: 'votre' }, { text: ' adresse' }],
       inputs: [{ name: 'email', type: 'email', placeholder: 'Adresse e-mail' }],
       buttons: [
         { text: 'Annuler', role: 'cancel' },
@@ -97,22 +99,16 @@ describe('FeedbackService', () => {
       backdropDismiss: boolean;
       buttons: { text: string; role?: string; handler?: (v: unknown) => void }[];
     };
-    expect(options.message).toBe('<p>Saisissez <b>votre</b> adresse</p>');
+    expect(options.message).toBe('Saisissez votre adresse');
+    const overlay = alerts.overlays[0] as HTMLElement & { present: () => Promise<void> };
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
+    expect(overlay.querySelector('.alert-message')!.innerHTML).toBe(
+      '<ion-icon name="lock-open-outline" aria-hidden="true"></ion-icon> Saisissez <b>votre</b> adresse',
+    );
     expect(options.backdropDismiss).toBe(false);
     options.buttons[1].handler!({ email: 'marie@orvane.fr' });
     expect(send).toHaveBeenCalledWith({ email: 'marie@orvane.fr' });
     expect(options.buttons[0]).toEqual({ text: 'Annuler', role: 'cancel', handler: undefined });
-  });
-
-  it('hides the icons of a rich message from assistive technology before the dialog is shown', async () => {
-    const { alerts, feedback } = setUp();
-    void feedback.dialog({
-      header: 'Envoyée',
-      richMessage: '<ion-icon name="lock-open-outline"></ion-icon> Un <b>code</b> <ion-icon name="mail"></ion-icon>',
-      buttons: [{ text: 'OK' }],
-    });
-    await vi.waitFor(() => expect(alerts.presented).toHaveLength(1));
-    expect(alerts.presented[0]).toEqual(['lock-open-outline', 'mail']);
   });
 
   it('gives a dialog without inputs an empty input list, which the overlay needs', async () => {

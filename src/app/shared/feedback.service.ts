@@ -2,6 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { RichMessage, buildRichMessage, richMessageText } from './rich-message';
+
 export type ColorRole =
   'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'dark' | 'medium' | 'light';
 
@@ -21,24 +23,17 @@ export interface DialogButton {
 export interface DialogOptions {
   header: string;
   subHeader?: string;
-  /** The app's own fixed rich text only: never a server text. */
-  richMessage?: string;
+  /** The app's own fixed rich text, built as DOM nodes. */
+  richMessage?: RichMessage;
   inputs?: DialogInput[];
   buttons: DialogButton[];
   backdropDismiss?: boolean;
 }
 
-/** Turns a text into markup that shows it literally (Ionic renders overlay messages as HTML). */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-/** Toasts, message boxes and dialogs: the app's one way of telling the member something. */
+/**
+ * Toasts, message boxes and dialogs: the app's one way of telling the member something. Ionic's overlays
+ * show their messages as text (ionic.providers.ts), so a server text goes in as it came.
+ */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
   private readonly injector = inject(Injector);
@@ -50,7 +45,7 @@ export class FeedbackService {
   /** A banner at the top, iOS style. */
   toast(message: string, color: ColorRole, duration: number): void {
     void this.toasts()
-      .then((toasts) => toasts.create({ message: escapeHtml(message), color, duration, position: 'top', mode: 'ios' }))
+      .then((toasts) => toasts.create({ message, color, duration, position: 'top', mode: 'ios' }))
       .then((toast) => toast.present())
       .catch(() => undefined);
   }
@@ -60,7 +55,7 @@ export class FeedbackService {
     // Without a header the box has no name of its own: its text names it.
     const alert = await (
       await this.alerts()
-    ).create({ message: escapeHtml(text), buttons: ['OK'], htmlAttributes: { 'aria-label': text } });
+    ).create({ message: text, buttons: ['OK'], htmlAttributes: { 'aria-label': text } });
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -72,7 +67,7 @@ export class FeedbackService {
     ).create({
       header: options.header,
       subHeader: options.subHeader,
-      message: options.richMessage,
+      message: options.richMessage && richMessageText(options.richMessage),
       // Ionic's alert needs a list here, even an empty one.
       inputs: (options.inputs ?? []).map(({ name, type, placeholder }) => ({ name, type, placeholder })),
       buttons: options.buttons.map(({ text, role, handler }) => ({
@@ -82,9 +77,13 @@ export class FeedbackService {
       })),
       backdropDismiss: options.backdropDismiss ?? true,
     });
-    // Ionic's sanitizer drops aria attributes from the markup: the icons of a rich message, decoration beside
-    // its words, are hidden here once the dialog is drawn.
-    for (const icon of alert.querySelectorAll('.alert-message ion-icon')) icon.setAttribute('aria-hidden', 'true');
+    if (options.richMessage) {
+      // The overlay has drawn its message as text by now; the formatted nodes take its place before
+      // it shows. Should the element be missing, the text stays.
+      alert
+        .querySelector('.alert-message')
+        ?.replaceChildren(buildRichMessage(alert.ownerDocument, options.richMessage));
+    }
     await alert.present();
     await alert.onDidDismiss();
   }

@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+
+import { ServerHtmlPipe } from './server-html.pipe';
+
+describe('ServerHtmlPipe', () => {
+  const render = (html: string | null) => {
+    const pipe = TestBed.runInInjectionContext(() => new ServerHtmlPipe());
+    const host = document.createElement('div');
+    host.innerHTML = pipe.transform(html);
+    return host;
+  };
+
+  it('keeps the formatting and the allowed links, and removes active content and other links', () => {
+    const host = render(
+      '<p>Une <strong>sentinelle</strong> <a href="https://example.org/">formée</a></p>' +
+        '<script>window.ran = 1</script><img src="x" onerror="window.ran = 1">' +
+        '<a href="javascript:window.ran = 1">piège</a><a href="data:text/html,x">données</a>' +
+        '<iframe srcdoc="<script>parent.ran = 1</script>"></iframe>',
+    );
+    expect(host.querySelector('strong')?.textContent).toBe('sentinelle');
+    expect(host.querySelector('a[href="https://example.org/"]')?.textContent).toBe('formée');
+    expect(host.querySelectorAll('script, iframe, [onerror]')).toHaveLength(0);
+    expect(Array.from(host.querySelectorAll('a[href]'), (a) => a.getAttribute('href'))).toEqual([
+      'https://example.org/',
+    ]);
+    expect(host.textContent).toContain('piège');
+    expect(host.textContent).toContain('données');
+  });
+
+  it('gives nothing for no text', () => expect(render(null).innerHTML).toBe(''));
+});
