@@ -104,6 +104,32 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('too many wrong passwords: the member is told to wait, not to check the connection', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const member = await createMember(request);
+    await testClient(context);
+    await page.goto('/login');
+    await typeLogin(page, member.email, 'not-the-password');
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      const answered = page.waitForResponse(
+        (r) => r.url().endsWith('/api/user/login') && r.request().method() === 'POST',
+      );
+      await submit(page).click();
+      statuses.push((await answered).status());
+    }
+    // The servers let ten wrong tries for one address through, then hold the next back.
+    expect(statuses).toEqual([...Array(10).fill(200), 429]);
+    await expect(page.locator('ion-toast')).toHaveText(
+      /^Trop de tentatives\. Veuillez réessayer dans\u00a0\d+\u00a0minutes?\.$/,
+    );
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('two quick presses send two login requests', async ({ page, context, request }) => {
     const member = await createMember(request);
     const client = await testClient(context);

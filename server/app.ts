@@ -72,6 +72,8 @@ async function baseInstance(
     origin: allowedOrigins(config),
     methods: ['GET', 'POST'],
     allowedHeaders: ['content-type', 'x-api-key', 'x-auth-token', ...(config.testMode ? ['x-test-client'] : [])],
+    // The app reads how long a member who tried too often must wait.
+    exposedHeaders: ['retry-after'],
   });
   if (config.testMode) app.addHook('onRequest', faultHook(faults, host));
   app.setErrorHandler((error: FastifyError, _request, reply) => {

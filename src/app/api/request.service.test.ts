@@ -1,13 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { number, object } from 'valibot';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl, apiSettings } from '../../environments/environment';
 import { FeedbackService } from '../shared/feedback.service';
 import { FieldValue, FormField } from './api.model';
 import { PHONE_PATTERN } from './patterns';
-import { REQUEST_TIMEOUT_MS, RequestService, TRANSPORT_FAILURE_TEXT } from './request.service';
+import { REQUEST_TIMEOUT_MS, RequestService, TRANSPORT_FAILURE_TEXT, UNEXPECTED_ANSWER_TEXT } from './request.service';
 
 describe('RequestService requests', () => {
   let service: RequestService;
@@ -82,6 +83,39 @@ describe('RequestService requests', () => {
       expect(handler).not.toHaveBeenCalled();
       expect(onFailure).toHaveBeenCalledTimes(1);
       expect(toast).toHaveBeenCalledExactlyOnceWith(TRANSPORT_FAILURE_TEXT, 'danger', 3000);
+    });
+
+    const limited: [string, Record<string, string>, string][] = [
+      ['a wait of 90 s', { 'Retry-After': '90' }, 'Trop de tentatives. Veuillez réessayer dans\u00a02\u00a0minutes.'],
+      ['a wait of 60 s', { 'Retry-After': '60' }, 'Trop de tentatives. Veuillez réessayer dans\u00a01\u00a0minute.'],
+      ['no wait given', {}, 'Trop de tentatives. Veuillez réessayer dans quelques minutes.'],
+      [
+        'a wait that is a date',
+        { 'Retry-After': 'Wed, 23 Dec 2026 16:00:00 GMT' },
+        'Trop de tentatives. Veuillez réessayer dans quelques minutes.',
+      ],
+    ];
+    it.each(limited)(
+      'too many tries (429) with %s: the member is told to wait, not to check the network',
+      (_n, headers, text) => {
+        const onFailure = vi.fn();
+        service.post('user/login', { email: 'a@b.fr', password: 'x' }, vi.fn(), true, '', onFailure);
+        http
+          .expectOne(apiBaseUrl + 'user/login')
+          .flush('{"code":0,"data":"Trop de tentatives."}', { status: 429, statusText: 'Too Many Requests', headers });
+        expect(onFailure).toHaveBeenCalledTimes(1);
+        expect(toast).toHaveBeenCalledExactlyOnceWith(text, 'danger', 3000);
+      },
+    );
+
+    it('an answer of the wrong shape is a failure told as such', () => {
+      const handler = vi.fn();
+      const onFailure = vi.fn();
+      service.get('user/data', service.checked(object({ code: number() }), handler, onFailure), true, 'tok');
+      http.expectOne(apiBaseUrl + 'user/data').flush('{"code":"1"}');
+      expect(handler).not.toHaveBeenCalled();
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledExactlyOnceWith(UNEXPECTED_ANSWER_TEXT, 'danger', 3000);
     });
 
     it('gives up after 20 s without an answer', () => {

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { map, timeout } from 'rxjs';
 import { GenericSchema, InferOutput, safeParse } from 'valibot';
@@ -10,6 +10,7 @@ import { checkFields } from './field-rules';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 export const TRANSPORT_FAILURE_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.';
+export const UNEXPECTED_ANSWER_TEXT = 'Le serveur a envoyé une réponse inattendue. Veuillez réessayer plus tard.';
 const FAILURE_TOAST_MS = 3000;
 
 /**
@@ -52,7 +53,7 @@ export class RequestService {
     return (answer) => {
       const result = safeParse(schema, answer);
       if (result.success) handler(result.output);
-      else this.fail(onFailure);
+      else this.fail(onFailure, UNEXPECTED_ANSWER_TEXT);
     };
   }
 
@@ -86,17 +87,29 @@ export class RequestService {
       )
       .subscribe({
         next: (answer) => handler(answer),
-        error: () => this.fail(onFailure),
+        error: (error: unknown) => this.fail(onFailure, failureText(error)),
       });
   }
 
-  private fail(onFailure?: () => void): void {
+  private fail(onFailure: (() => void) | undefined, text: string): void {
     // Failures arriving together (the six lookups of a member fetch) give one toast, not six.
     const now = Date.now();
     if (now - this.lastFailureToastAt >= FAILURE_TOAST_MS) {
       this.lastFailureToastAt = now;
-      this.feedback.toast(TRANSPORT_FAILURE_TEXT, 'danger', FAILURE_TOAST_MS);
+      this.feedback.toast(text, 'danger', FAILURE_TOAST_MS);
     }
     onFailure?.();
   }
+}
+
+/**
+ * What the member is told of a failed request. The servers limit repeated tries with status 429: that
+ * is no connection problem, and the member must know to wait rather than to check the network.
+ */
+export function failureText(error: unknown): string {
+  if (!(error instanceof HttpErrorResponse) || error.status !== 429) return TRANSPORT_FAILURE_TEXT;
+  const seconds = Number(error.headers.get('Retry-After'));
+  const minutes = Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds / 60) : 0;
+  const wait = minutes > 0 ? `dans\u00a0${minutes}\u00a0minute${minutes > 1 ? 's' : ''}` : 'dans quelques minutes';
+  return `Trop de tentatives. Veuillez réessayer ${wait}.`;
 }
