@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { titleIsWhole } from './helpers/menu';
-import { addFault, testClient } from './helpers/servers';
+import { addFault, publicSiteUrl, testClient } from './helpers/servers';
 
 const screen = (page: Page, tag: string) => page.locator(tag);
 
@@ -101,6 +101,35 @@ test.describe('FAQ screen', () => {
       await expect(cards(page)).toHaveCount(0);
       await expect(faq(page).locator('app-loading-state ion-spinner')).toHaveCount(0);
       await expect(faq(page).getByText('Service momentanément indisponible')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('links in server rich text', () => {
+  const places: [string, string, string, (page: Page) => Promise<void>][] = [
+    ['/faq', '/api/public/faq', 'app-faq', (page) => page.locator('app-faq ion-card').first().click()],
+    ['/privacy', '/api/public/privacy', 'app-privacy', async () => undefined],
+  ];
+  for (const [path, endpoint, tag, open] of places) {
+    test(`${path}: a link opens outside the app, which stays where it was; a removed link goes nowhere`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      const html = `<p><a href="${publicSiteUrl}charte-orvane/">La charte</a> <a href="data:text/html,x">piège</a></p>`;
+      await serve(page, request, endpoint, path === '/faq' ? [{ question: 'Une charte ?', answer: html }] : html);
+      await page.goto(path);
+      await open(page);
+      const opened = context.waitForEvent('page');
+      await page.locator(tag).getByRole('link', { name: 'La charte' }).click();
+      const tab = await opened;
+      await expect.poll(() => tab.url()).toBe(`${publicSiteUrl}charte-orvane/`);
+      await tab.close();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+
+      await page.locator(tag).getByText('piège').click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      expect(context.pages()).toHaveLength(1);
     });
   }
 });

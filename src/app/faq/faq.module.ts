@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonText } from '@ionic/angular';
 
 import { CardStateModule } from '../shared/card-state.module';
+import { ExternalLinksModule } from '../shared/external-links.module';
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { ServerHtmlPipe } from '../shared/server-html.pipe';
@@ -20,6 +21,7 @@ import { FaqPage } from './faq.page';
     IonText,
     ScreenFrameModule,
     LoadingStateModule,
+    ExternalLinksModule,
     CardStateModule,
     ServerHtmlPipe,
     RouterModule.forChild([{ path: '', component: FaqPage }]),

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular';
 
+import { ExternalLinksModule } from '../shared/external-links.module';
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { ServerHtmlPipe } from '../shared/server-html.pipe';
@@ -14,6 +15,7 @@ import { PrivacyPage } from './privacy.page';
     IonContent,
     ScreenFrameModule,
     LoadingStateModule,
+    ExternalLinksModule,
     ServerHtmlPipe,
     RouterModule.forChild([{ path: '', component: PrivacyPage }]),
   ],
