@@ -279,7 +279,7 @@ test.describe('other wrong shapes leave the screens whole', () => {
       await loginInput(page, 'email').fill(member.email);
       await loginInput(page, 'password').fill(member.password);
       await page.locator('app-login').getByRole('button', { name: 'Connexion' }).click();
-      await expect(page.locator('ion-toast').getByText('Impossible de joindre le serveur')).toBeVisible();
+      await expect(page.locator('ion-toast').getByText('Le serveur a envoyé une réponse inattendue')).toBeVisible();
       await expect(page.locator('app-login ion-button ion-spinner')).toHaveCount(0);
       await expect(page).toHaveURL(/\/login$/);
       expect(errors).toEqual([]);
