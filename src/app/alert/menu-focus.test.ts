@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { MAIN_MENU_ID } from '../menu';
 import { MENU_OPEN_WAIT_MS, MenuFocus } from './menu-focus';
 
 describe('MenuFocus', () => {
   let focus: boolean;
   let tracker: MenuFocus;
   let stop: () => void;
-  const menu = Object.assign(document.createElement('div'), { menuId: 'main-menu' });
+  const menu = Object.assign(document.createElement('div'), { menuId: MAIN_MENU_ID });
   const other = Object.assign(document.createElement('div'), { menuId: 'other' });
   const notice = (el: HTMLElement, type: string) => el.dispatchEvent(new CustomEvent(type, { bubbles: true }));
 
