@@ -23,6 +23,8 @@ import {
   unknown,
 } from 'valibot';
 
+import { fieldKind } from './api.model';
+
 // Every server answer and every stored value goes through one of these before the app reads it.
 // A value that fails is treated as absent. Members that only feed a text on screen are lenient (a
 // number becomes its text, anything else absent); members the app computes with are strict.
@@ -147,7 +149,7 @@ const flag = pipe(optional(unknown(), false), transform(Boolean));
 /** A field of a form definition, as the server sends it. */
 export const ServerFieldSchema = jsonObject({
   name: string(),
-  type: string(),
+  type: pipe(string(), transform(fieldKind)),
   label: fallback(textLike, ''),
   required: flag,
   error: optionalText,
