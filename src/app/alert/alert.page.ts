@@ -32,6 +32,7 @@ import { parse } from 'valibot';
 import { apiSettings, logoBaseUrl } from '../../environments/environment';
 import { AlertType, Draft, FieldOption, FieldValue, FormField, FormStep, UserData } from '../api/api.model';
 import { AlertService } from '../api/alert.service';
+import { tickedCount } from '../api/field-rules';
 import { SMS_PHONE_PATTERN } from '../api/patterns';
 import { RequestService } from '../api/request.service';
 import { SubmissionResult, SubmissionResultSchema } from '../api/schemas';
@@ -43,7 +44,7 @@ import { applyStructures, prefillSteps } from './prefill';
 import { noticeRead } from './read-check';
 import { buildSubmissionBody, checkSteps, refusalMessages, SUBMISSION_PATH } from './submission-body';
 import { StepWarmer } from './step-warmer';
-import { nextStep, pickedStep, prevStep, showsBack, showsContinue, STEP_DELAY_MS, tickedCount } from './steps';
+import { nextStep, pickedStep, prevStep, showsBack, showsContinue, STEP_DELAY_MS } from './steps';
 import { findType, sortByName } from './type-list';
 
 const DEFAULT_ERROR = 'Veuillez remplir tous les champs pour envoyer la fiche alerte.';

@@ -1,5 +1,3 @@
-import { FieldValue } from '../api/api.model';
-
 /** A step change waits this long after the scroll to the top, so the new page never shows mid-scroll. */
 export const STEP_DELAY_MS = 100;
 
@@ -17,10 +15,4 @@ export function showsBack(current: number): boolean {
 
 export function showsContinue(current: number, stepCount: number): boolean {
   return current < stepCount;
-}
-
-/** A checkbox group's value after one of its boxes was toggled: the count of ticked boxes. */
-export function tickedCount(value: FieldValue, nowTicked: boolean): number {
-  const count = typeof value === 'number' ? value : 0;
-  return nowTicked ? count + 1 : count - 1;
 }

@@ -9,7 +9,8 @@ import { LoginEventService } from '../api/login-event.service';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
-import { fieldValues, loginAutocomplete, loginFields, serverText } from './login-fields';
+import { serverText, submitFields } from '../shared/field-form';
+import { loginAutocomplete, loginFields } from './login-fields';
 import { PASSWORD_UPDATED, RECOVERY_CODE_MESSAGE, RECOVERY_EMAIL_MESSAGE, RECOVERY_HEADER } from './recovery-texts';
 
 @Component({
@@ -44,19 +45,14 @@ export class LoginPage {
 
   // No guard while loading: each press that passes the check sends its own request.
   protected submitForm(): void {
-    const values = fieldValues(this.fields());
-    this.requestService.validate(
-      this.fields(),
-      () => {
-        this.loading.set(true);
-        this.userService.login(
-          values,
-          (answer) => this.loggedIn(answer),
-          () => this.loading.set(false),
-        );
-      },
-      () => this.fields.update((fields) => [...fields]),
-    );
+    submitFields(this.requestService, this.fields, (values) => {
+      this.loading.set(true);
+      this.userService.login(
+        values,
+        (answer) => this.loggedIn(answer),
+        () => this.loading.set(false),
+      );
+    });
   }
 
   private loggedIn(answer: AccountAnswer): void {

@@ -5,7 +5,7 @@ import { checkmark } from 'ionicons/icons';
 import { AccountAnswer, FormField, UserData } from '../api/api.model';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
-import { fieldValues, serverText } from '../login/login-fields';
+import { serverText, submitFields } from '../shared/field-form';
 import { profileFields } from './profile-fields';
 
 @Component({
@@ -38,19 +38,14 @@ export class UserPage {
 
   protected submitForm(): void {
     if (this.loading()) return;
-    const values = fieldValues(this.fields());
-    this.requestService.validate(
-      this.fields(),
-      () => {
-        this.loading.set(true);
-        this.userService.update(
-          values,
-          (answer) => this.saved(answer),
-          () => this.loading.set(false),
-        );
-      },
-      () => this.fields.update((fields) => [...fields]),
-    );
+    submitFields(this.requestService, this.fields, (values) => {
+      this.loading.set(true);
+      this.userService.update(
+        values,
+        (answer) => this.saved(answer),
+        () => this.loading.set(false),
+      );
+    });
   }
 
   private saved(answer: AccountAnswer): void {
