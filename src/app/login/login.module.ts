@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonSpinner } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/angular';
 
+import { FieldRowModule } from '../shared/field-row.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { LoginPage } from './login.page';
 
@@ -11,11 +12,9 @@ import { LoginPage } from './login.page';
   imports: [
     FormsModule,
     ScreenFrameModule,
+    FieldRowModule,
     IonHeader,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
     IonButton,
     IonIcon,
     IonSpinner,

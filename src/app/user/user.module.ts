@@ -1,20 +1,9 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  IonText,
-} from '@ionic/angular';
+import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/angular';
 
+import { FieldRowModule } from '../shared/field-row.module';
 import { MemberCardModule } from '../shared/member-card.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { UserPage } from './user.page';
@@ -25,14 +14,10 @@ import { UserPage } from './user.page';
     FormsModule,
     ScreenFrameModule,
     MemberCardModule,
+    FieldRowModule,
     IonHeader,
     IonContent,
     IonCard,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonInput,
-    IonText,
     IonButton,
     IonIcon,
     IonSpinner,
