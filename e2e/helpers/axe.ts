@@ -42,7 +42,8 @@ async function animationsSettled(page: Page): Promise<void> {
 /** Runs axe over the whole page as it stands and returns its violations, one entry per element. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   await animationsSettled(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag: the app's security policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe.run({
       resultTypes: ['violations'],
