@@ -150,7 +150,7 @@ test.describe('content security policy', () => {
     await expect(send).toHaveText(/Envoyer la fiche/);
     await send.click();
     const dialog = page.locator('ion-alert');
-    await expect(dialog.locator('.alert-title')).toHaveText('La fiche alerte à bien été envoyée');
+    await expect(dialog.locator('.alert-title')).toHaveText('La fiche alerte a bien été envoyée');
     await expect(dialog.locator('.alert-message p')).toHaveText('Merci pour votre participation !');
     await expectIconDrawn(dialog.locator('.alert-message ion-icon[name="shield-checkmark-outline"]'));
     await screenshotDialog(page, 'csp-success');
