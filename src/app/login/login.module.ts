@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular';
 
-import { FieldRowModule } from '../shared/field-row.module';
+import { FieldFormModule } from '../shared/field-form.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { LoginPage } from './login.page';
 
@@ -12,12 +12,10 @@ import { LoginPage } from './login.page';
   imports: [
     FormsModule,
     ScreenFrameModule,
-    FieldRowModule,
+    FieldFormModule,
     IonHeader,
     IonContent,
     IonButton,
-    IonIcon,
-    IonSpinner,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
 })

@@ -9,7 +9,7 @@ import { LoginEventService } from '../api/login-event.service';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
-import { serverText, submitFields } from '../shared/field-form';
+import { FieldForm, serverText } from '../shared/field-form';
 import { loginAutocomplete, loginFields } from './login-fields';
 import { PASSWORD_UPDATED, RECOVERY_CODE_MESSAGE, RECOVERY_EMAIL_MESSAGE, RECOVERY_HEADER } from './recovery-texts';
 
@@ -29,6 +29,7 @@ export class LoginPage {
   protected readonly fields = signal(loginFields());
   protected readonly loading = signal(false);
   protected readonly errors = signal('');
+  private readonly form = new FieldForm(this.requestService, this.fields, this.loading);
   protected readonly autocomplete = loginAutocomplete;
   protected readonly logoUrl = apiSettings.publicSiteUrl + 'wp-content/uploads/2016/09/logo.png';
 
@@ -45,18 +46,10 @@ export class LoginPage {
 
   // No guard while loading: each press that passes the check sends its own request.
   protected submitForm(): void {
-    submitFields(this.requestService, this.fields, (values) => {
-      this.loading.set(true);
-      this.userService.login(
-        values,
-        (answer) => this.loggedIn(answer),
-        () => this.loading.set(false),
-      );
-    });
+    this.form.submit(this.userService.login.bind(this.userService), (answer) => this.loggedIn(answer));
   }
 
   private loggedIn(answer: AccountAnswer): void {
-    this.loading.set(false);
     if (answer.code === 1) {
       // The menu refreshes 2 s after the event, by when the token is stored.
       this.loginEvents.emit();

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/angular';
+import { IonCard, IonContent, IonHeader } from '@ionic/angular';
 
-import { FieldRowModule } from '../shared/field-row.module';
+import { FieldFormModule } from '../shared/field-form.module';
 import { MemberCardModule } from '../shared/member-card.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { UserPage } from './user.page';
@@ -14,13 +14,10 @@ import { UserPage } from './user.page';
     FormsModule,
     ScreenFrameModule,
     MemberCardModule,
-    FieldRowModule,
+    FieldFormModule,
     IonHeader,
     IonContent,
     IonCard,
-    IonButton,
-    IonIcon,
-    IonSpinner,
     RouterModule.forChild([{ path: '', component: UserPage }]),
   ],
 })
