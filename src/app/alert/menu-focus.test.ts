@@ -56,3 +56,22 @@ describe('MenuFocus', () => {
     expect(focus).toBe(false);
   });
 });
+
+describe('MenuFocus stopped', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('drops a tap still waiting for the menu and hears no more notices', () => {
+    const set: boolean[] = [];
+    const tracker = new MenuFocus((value) => set.push(value));
+    const menu = Object.assign(document.createElement('div'), { menuId: MAIN_MENU_ID });
+    document.body.append(menu);
+    tracker.listen(document);
+    tracker.pressed();
+    tracker.stop();
+    vi.advanceTimersByTime(MENU_OPEN_WAIT_MS);
+    menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
+    expect(set).toEqual([true]);
+    menu.remove();
+  });
+});

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { signal } from '@angular/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { nextStep, pickedStep, prevStep, showsBack, showsContinue } from './steps';
+import { nextStep, pickedStep, prevStep, showsBack, showsContinue, STEP_DELAY_MS, StepMoves } from './steps';
 
 describe('step moves', () => {
   it('moves by one either way', () => {
@@ -25,4 +26,32 @@ describe('step moves', () => {
       expect(showsContinue(current, count)).toBe(forward);
     });
   }
+});
+
+describe('StepMoves', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('makes the step current 100 ms after the call, each call on its own', () => {
+    const current = signal(1);
+    const moves = new StepMoves(current);
+    moves.moveTo(3);
+    vi.advanceTimersByTime(50);
+    moves.moveTo(2);
+    vi.advanceTimersByTime(STEP_DELAY_MS - 51);
+    expect(current()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(current()).toBe(3);
+    vi.advanceTimersByTime(50);
+    expect(current()).toBe(2);
+  });
+
+  it('changes no step once stopped', () => {
+    const current = signal(1);
+    const moves = new StepMoves(current);
+    moves.moveTo(3);
+    moves.stop();
+    vi.advanceTimersByTime(STEP_DELAY_MS);
+    expect(current()).toBe(1);
+  });
 });

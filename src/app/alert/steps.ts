@@ -1,3 +1,5 @@
+import type { WritableSignal } from '@angular/core';
+
 /** A step change waits this long after the scroll to the top, so the new page never shows mid-scroll. */
 export const STEP_DELAY_MS = 100;
 
@@ -15,4 +17,27 @@ export function showsBack(current: number): boolean {
 
 export function showsContinue(current: number, stepCount: number): boolean {
   return current < stepCount;
+}
+
+/**
+ * `setStep`'s step changes, each made STEP_DELAY_MS after its call. `stop` drops the ones still
+ * waiting, so a closed screen changes no step.
+ */
+export class StepMoves {
+  private readonly waiting = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly current: WritableSignal<number>) {}
+
+  moveTo(step: number): void {
+    const timer = setTimeout(() => {
+      this.waiting.delete(timer);
+      this.current.set(step);
+    }, STEP_DELAY_MS);
+    this.waiting.add(timer);
+  }
+
+  stop(): void {
+    for (const timer of this.waiting) clearTimeout(timer);
+    this.waiting.clear();
+  }
 }
