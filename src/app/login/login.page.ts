@@ -5,6 +5,7 @@ import { lockClosed, lockOpenOutline } from 'ionicons/icons';
 
 import { apiSettings } from '../../environments/environment';
 import { AccountAnswer } from '../api/api.model';
+import { redrawFields } from '../api/field-rules';
 import { LoginEventService } from '../api/login-event.service';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
@@ -56,7 +57,8 @@ export class LoginPage {
       this.userService.auth(answer.auth_token ?? '');
       // This screen stays in the stack below home: after a logout, the next person must not find the
       // password still typed in.
-      this.fields.update((fields) => fields.map((f) => (f.name === 'password' ? { ...f, value: '' } : f)));
+      for (const field of this.fields()) if (field.name === 'password') field.value = '';
+      redrawFields(this.fields);
       void this.nav.navigateForward('/home');
     } else {
       this.errors.set(serverText(answer.data));
