@@ -25,6 +25,8 @@ export function textOf(body: unknown, name: string): string {
 
 // The stand-in refuses what the app's own checks refuse, with the same patterns.
 export { EMAIL_PATTERN, PHONE_PATTERN, SMS_PHONE_PATTERN } from '../../src/app/api/patterns';
+// The server's own password rule, not a copy of the app's: the app's 5-to-10 pattern sits on optional
+// inputs and so never refuses anything (the server judges the password).
 export const PASSWORD_MIN = 5;
 export const PASSWORD_MAX = 128;
 
