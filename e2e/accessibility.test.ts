@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { input, sendButton, stepPage, toast } from './helpers/alert';
 import { login } from './helpers/auth';
 import { expectAccessible } from './helpers/axe';
 import { isPhone } from './helpers/menu';
@@ -9,10 +10,6 @@ import { addFault, createMember, latestCode, testClient } from './helpers/server
 // Each check is soft: one run lists every state that fails, with the elements at fault.
 
 const dialog = (page: Page) => page.locator('ion-alert').last();
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const sendButton = (page: Page) => page.locator('ion-button.send-button');
-const stepPage = (page: Page, id: number) => page.locator(`section.step-page[data-step="${id}"]`);
-const input = (page: Page, name: string) => page.locator(`ion-input input[name="${name}"]`);
 
 type Overlay = HTMLElement & { dismiss?: () => Promise<boolean> };
 

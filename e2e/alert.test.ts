@@ -1,138 +1,29 @@
-import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { login } from './helpers/auth';
+import {
+  alertsOf,
+  answer,
+  checkedForm,
+  consentButton,
+  fillForm,
+  goToStep,
+  input,
+  loginMember,
+  messageBox,
+  openForm,
+  PLANS,
+  sendButton,
+  stepPage,
+  SUBMIT_PATH,
+  toast,
+  today,
+  typeInPhoneDialog,
+  uniqueMobile,
+} from './helpers/alert';
 import { stack, titleIsWhole, topScreen } from './helpers/menu';
+import { addFault, createMember, Fault, latestCode, testClient } from './helpers/servers';
+import { storeOp } from './helpers/store';
 import { drawnText } from './helpers/text';
-import { addFault, createMember, Fault, latestCode, Member, storedAlerts, testClient } from './helpers/servers';
-
-const SUBMIT_PATH = '/fr/fiches-alerte/formulaire-enregistrement';
-const DRAFT_DB = { name: 'orvane', store: '_ionickv' };
-
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const sendButton = (page: Page) => page.locator('ion-button.send-button');
-const stepPage = (page: Page, id: number) => page.locator(`section.step-page[data-step="${id}"]`);
-const input = (page: Page, name: string) => page.locator(`ion-input input[name="${name}"]`);
-
-/** Logs in and waits until the session has cached the form types and structure lists the screen reads. */
-async function loginMember(page: Page, member: Member): Promise<void> {
-  await login(page, member);
-  for (const key of ['user_form_types', 'orvane_list', 'partenaire_list', 'agricole_list', 'liberal_list']) {
-    await expect.poll(() => idb(page, 'get', key)).not.toBeNull();
-  }
-}
-
-/** Opens a form type from the type list, as a member would. */
-async function openForm(page: Page, typeName: string): Promise<void> {
-  await page.goto('/alert');
-  await page.locator('ion-item', { hasText: typeName }).first().click();
-  await expect(page.locator('ion-title', { hasText: `Fiche alerte ${typeName}` })).toBeVisible();
-  await expect(page.locator('.presence-answers')).toBeVisible();
-}
-
-async function answer(page: Page, text: 'Oui' | 'Non'): Promise<void> {
-  await page.locator('.presence-answers ion-card', { hasText: text }).click();
-}
-
-async function goToStep(page: Page, id: number): Promise<void> {
-  await page.locator('ion-select.step-picker').click();
-  await page
-    .locator('ion-alert .alert-radio-button')
-    .nth(id - 1)
-    .click();
-  await page.locator('ion-alert button', { hasText: 'Valider' }).click();
-  // The picker opens again only once its dialog has gone.
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(stepPage(page, id)).toBeVisible();
-}
-
-/** Picks choices in a select's picker and confirms. */
-async function choose(
-  page: Page,
-  select: Locator,
-  names: string[],
-  kind: 'checkbox' | 'radio' = 'checkbox',
-): Promise<void> {
-  await select.click();
-  for (const name of names) await page.locator(`ion-alert .alert-${kind}-button`, { hasText: name }).click();
-  await page.locator('ion-alert button', { hasText: 'Valider' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-/** Where a form type keeps the required fields that the member data leaves empty. */
-interface FormPlan {
-  name: string;
-  slug: string;
-  steps: number;
-  situationStep: number;
-  signesStep: number;
-  /** The structure field has no preset and must be chosen. */
-  pickStructure?: string;
-}
-
-const PLANS: FormPlan[] = [
-  { name: 'ORVANE France', slug: 'france', steps: 6, situationStep: 4, signesStep: 5 },
-  { name: 'Élevage et agriculture', slug: 'agricole', steps: 5, situationStep: 5, signesStep: 5 },
-  { name: 'professions libérales', slug: 'liberal', steps: 4, situationStep: 4, signesStep: 4 },
-  { name: 'SELAFA KELD', slug: 'keld', steps: 4, situationStep: 4, signesStep: 4, pickStructure: 'SELAFA KELD' },
-  { name: 'Pays VUR', slug: 'pvur', steps: 5, situationStep: 5, signesStep: 5 },
-  { name: 'Solvo', slug: 'solvo', steps: 4, situationStep: 4, signesStep: 4 },
-  { name: 'VERDAL', slug: 'verdal', steps: 4, situationStep: 4, signesStep: 4 },
-  { name: 'Chambre des métiers', slug: 'cma', steps: 4, situationStep: 4, signesStep: 4 },
-];
-const SOLVO = PLANS.find((p) => p.slug === 'solvo')!;
-
-/** Fills the required fields that the member data leaves empty, ending on the last step. */
-async function fillForm(page: Page, plan: FormPlan = SOLVO): Promise<void> {
-  if (plan.pickStructure) {
-    await goToStep(page, 1);
-    await choose(
-      page,
-      page.locator('ion-select', { hasText: 'Structure de rattachement' }),
-      [plan.pickStructure],
-      'radio',
-    );
-  }
-  await goToStep(page, 2);
-  await input(page, 'entrepreneurLastname').fill('Martin');
-  // The step bar stays hidden while a text input has the focus.
-  await input(page, 'entrepreneurLastname').blur();
-  await goToStep(page, plan.situationStep);
-  await page.locator('ion-checkbox', { hasText: 'Impayés clients' }).click();
-  if (plan.signesStep !== plan.situationStep) await goToStep(page, plan.signesStep);
-  await choose(page, page.locator('ion-select', { hasText: 'Signes de détresse' }), ['Isolement', 'Épuisement']);
-  if (plan.signesStep !== plan.steps) await goToStep(page, plan.steps);
-}
-
-/** The alert this member filed, found by the e-mail the form carries. */
-async function alertsOf(request: APIRequestContext, member: Member) {
-  return (await storedAlerts(request)).filter((a) =>
-    a.entries.some(([n, v]) => n === 'senderEmail' && v === member.email),
-  );
-}
-
-function today(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
-
-async function idb(page: Page, op: 'get' | 'put' | 'delete', key: string, value?: string): Promise<unknown> {
-  return page.evaluate(
-    ([{ name, store }, op, key, value]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(store, op === 'get' ? 'readonly' : 'readwrite');
-          const os = tx.objectStore(store);
-          const req = op === 'get' ? os.get(key) : op === 'put' ? os.put(value, key) : os.delete(key);
-          req.onsuccess = () => resolve(req.result ?? null);
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    [DRAFT_DB, op, key, value] as const,
-  );
-}
 
 test.describe('type list', () => {
   test('lists the form types by code units, with logos where they have one', async ({ page, request }) => {
@@ -228,7 +119,7 @@ test.describe('filing', () => {
     const member = await createMember(request, 'full');
     await loginMember(page, member);
     // A draft for this type, in the app's own store, as another version of the app may have left it.
-    await idb(
+    await storeOp(
       page,
       'put',
       'solvo_orvane_form',
@@ -285,7 +176,7 @@ test.describe('filing', () => {
       ['envoiMail', '1'],
       ['isApp', '1'],
     ]);
-    await expect.poll(() => idb(page, 'get', 'solvo_orvane_form')).toBeNull();
+    await expect.poll(() => storeOp(page, 'get', 'solvo_orvane_form')).toBeNull();
     await dialog.getByRole('button', { name: 'Terminer' }).click();
     await expect(page).toHaveURL(/\/home$/);
     // The sent form has left the stack and the history: back leads nowhere near it.
@@ -298,27 +189,6 @@ test.describe('filing', () => {
     await expect(page.locator('.presence-answers')).toHaveCount(0);
   });
 });
-
-const consentButton = (page: Page, text: string) =>
-  page.locator('ion-footer.consent-bar ion-button', { hasText: text });
-const messageBox = (page: Page) => page.locator('ion-alert');
-
-/** A mobile number of its own for each test, so that parallel tests never read each other's codes. */
-function uniqueMobile(): string {
-  const pair = () => String(Math.floor(Math.random() * 100)).padStart(2, '0');
-  return `06 ${pair()} ${pair()} ${pair()} ${pair()}`;
-}
-
-async function typeInPhoneDialog(page: Page, tel: string): Promise<void> {
-  const dialog = page.locator('ion-alert', { hasText: 'Code de vérification' });
-  await expect(dialog).toContainText('Veuillez saisir votre numéro de téléphone');
-  const number = dialog.locator('input[placeholder="06 00 00 00 00"]');
-  // The phone keypad.
-  await expect(number).toHaveAttribute('type', 'tel');
-  await number.fill(tel);
-  await dialog.getByRole('button', { name: 'Envoyer' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 test.describe("filing in the entrepreneur's presence", () => {
   test('"Oui": read the notice, a wrong number, the SMS code, the send', async ({ page, request }) => {
@@ -491,27 +361,6 @@ test.describe('the consent code at the extranet', () => {
     expect(new Map(stored.entries).get('smsCode')).toBe(code);
   });
 });
-
-/**
- * A member with the Solvo form filled in after "Non", the submission faulted as given, and the first
- * press made: the next press posts.
- */
-async function checkedForm(
-  page: Page,
-  request: APIRequestContext,
-  context: BrowserContext,
-  fault: Omit<Fault, 'host' | 'path'>,
-): Promise<{ member: Member; client: string }> {
-  const client = await testClient(context);
-  await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, ...fault });
-  const member = await createMember(request, 'full');
-  await loginMember(page, member);
-  await openForm(page, 'Solvo');
-  await answer(page, 'Non');
-  await fillForm(page);
-  await sendButton(page).click();
-  return { member, client };
-}
 
 test.describe('the two-press check and the send', () => {
   test('required fields failing on two steps: the first is shown, the second marked', async ({ page, request }) => {

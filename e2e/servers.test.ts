@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { DEMO_API_KEY } from '../server/config';
+
 import {
   apiHostUrl,
   appUrl,
@@ -10,7 +12,7 @@ import {
   storedAlerts,
 } from './helpers/servers';
 
-const apiKey = process.env['ORVANE_API_KEY'] || 'demo0000000000000000000000000key';
+const apiKey = process.env['ORVANE_API_KEY'] || DEMO_API_KEY;
 
 test.describe('stand-in servers seen from the app origin', () => {
   test('an API request passes the CORS preflight and a multipart alert is accepted', async ({ page, request }) => {

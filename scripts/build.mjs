@@ -7,12 +7,7 @@ import { join } from 'node:path';
 import { contentSecurityPolicy, withPolicy } from './csp.mjs';
 
 const env = process.env;
-const standIn = {
-  apiHostUrl: 'http://127.0.0.1:8101/',
-  apiKey: 'demo0000000000000000000000000key',
-  extranetUrl: 'http://127.0.0.1:8102/',
-  publicSiteUrl: 'http://127.0.0.1:8103/',
-};
+const standIn = JSON.parse(readFileSync(new URL('../src/environments/stand-in.json', import.meta.url), 'utf8'));
 const settings = {
   apiHostUrl: env.ORVANE_API_HOST_URL || standIn.apiHostUrl,
   apiKey: env.ORVANE_API_KEY || standIn.apiKey,

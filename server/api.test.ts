@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServers } from './app';
-import { loadConfig } from './config';
+import { DEMO_API_KEY, loadConfig } from './config';
 import { openDb } from './db';
 import { sha256 } from './security';
 import { asClient, fixture, Fixture, get, lastCode, loginToken, PASSWORD, post } from './testing';
@@ -19,7 +19,7 @@ after(() => f.close());
 describe('API key', () => {
   const cases: [string, Record<string, string>][] = [
     ['missing', {}],
-    ['wrong, same length', { 'x-api-key': 'demo0000000000000000000000000kez' }],
+    ['wrong, same length', { 'x-api-key': DEMO_API_KEY.slice(0, -1) + 'z' }],
     ['wrong length', { 'x-api-key': 'demo' }],
   ];
   for (const [name, headers] of cases) {
@@ -340,7 +340,7 @@ describe('body limits', () => {
     const raw = await f.api.inject({
       method: 'POST',
       url: '/api/user/login',
-      headers: { 'content-type': 'application/json', 'x-api-key': 'demo0000000000000000000000000key' },
+      headers: { 'content-type': 'application/json', 'x-api-key': DEMO_API_KEY },
       payload: JSON.stringify({ email: 'a'.repeat(70 * 1024), password: 'x' }),
     });
     assert.equal(raw.statusCode, 413);

@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import standIn from '../src/environments/stand-in.json';
+
 /** Settings of the stand-in servers, read from the environment. */
 export interface ServerConfig {
   host: string;
@@ -19,7 +21,7 @@ export interface ServerConfig {
 }
 
 // The same demo key the app's build uses when it is given no settings.
-export const DEMO_API_KEY = 'demo0000000000000000000000000key';
+export const DEMO_API_KEY = standIn.apiKey;
 export const DEFAULT_DEMO_PASSWORD = 'orvane-demo';
 
 function port(value: string | undefined, fallback: number): number {

@@ -7,6 +7,47 @@ import { hashPassword } from './security';
 
 export type Db = Database.Database;
 
+// Rows of the tables below, as better-sqlite3 hands them over; queries that read fewer columns Pick from them.
+
+export interface StructureRow {
+  id: number;
+  list: string;
+  position: number;
+  name: string;
+  zip: string;
+  city: string;
+  dept: string;
+  logo: string;
+  tel: string;
+  email: string;
+}
+
+export interface MemberRow {
+  id: number;
+  template: string;
+  email: string;
+  password_hash: string;
+  firstname: string;
+  lastname: string;
+  mobile: string;
+  phone: string;
+  work: string;
+  grade: string;
+  tribunal: string;
+  structure_id: number;
+}
+
+export interface FormTypeRow {
+  id: number;
+  slug: string;
+  name: string;
+  img: string;
+  /** JSON text. */
+  validator: string;
+  /** JSON text of the step list. */
+  steps: string;
+}
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS structures (

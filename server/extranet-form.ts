@@ -3,7 +3,7 @@
 // come from; the developer utility (scripts/choices.ts) reads them back from these pages.
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from './db';
+import type { Db, FormTypeRow, StructureRow } from './db';
 import type { FieldDef, Option, StepDef, StructureList } from './demo-data';
 import { escapeHtml, page } from './html';
 
@@ -152,20 +152,15 @@ export function withWebFormSelects(
   return read;
 }
 
-interface TypeRow {
-  slug: string;
-  name: string;
-  validator: string;
-  steps: string;
-}
+type TypeRow = Pick<FormTypeRow, 'slug' | 'name' | 'validator' | 'steps'>;
 
 function structureChoices(db: Db, slug: string): Option[] {
   const plan = structurePlan(slug);
   const listed = plan.list
-    ? (db.prepare('SELECT id, name FROM structures WHERE list = ? ORDER BY position').all(plan.list) as {
-        id: number;
-        name: string;
-      }[])
+    ? (db.prepare('SELECT id, name FROM structures WHERE list = ? ORDER BY position').all(plan.list) as Pick<
+        StructureRow,
+        'id' | 'name'
+      >[])
     : [];
   return [...(plan.partner ? [plan.partner] : []), ...listed.map((s) => ({ key: String(s.id), name: s.name }))];
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { DEMO_API_KEY } from './config';
 import { CONSENT_REFUSED, nationalNumber } from './consent';
 import { FORM_TYPES } from './demo-data';
 import { asClient, fixture, Fixture, form, get, lastCode, loginToken, post } from './testing';
@@ -291,7 +292,7 @@ describe('test switches', () => {
       (api ? f.api : f.extranet).inject({
         method: 'GET',
         url,
-        headers: { 'x-test-client': client, 'x-api-key': 'demo0000000000000000000000000key' },
+        headers: { 'x-test-client': client, 'x-api-key': DEMO_API_KEY },
       });
     assert.match((await call('a', '/api/public/faq')).headers['content-type'] as string, /text\/html/);
     assert.deepEqual((await call('b', '/api/public/privacy')).json(), { code: 1, data: '<p>autre</p>' });

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 
 import { CONSENT_REFUSED, spendConsent, usableConsent } from './consent';
-import type { Db } from './db';
+import type { Db, FormTypeRow } from './db';
 import type { StepDef } from './demo-data';
 import { extranetFormRoutes, withWebFormSelects } from './extranet-form';
 import { page } from './html';
@@ -48,12 +48,6 @@ async function readFields(request: FastifyRequest): Promise<ReadResult> {
     return { status: 400, text: 'La fiche alerte n’a pas pu être lue : le formulaire multipart est mal formé.' };
   }
   return { entries };
-}
-
-interface TypeRow {
-  id: number;
-  validator: string;
-  steps: string;
 }
 
 /** One text per required field that the entries leave empty; a group passes with one of its keys at "1". */
@@ -126,7 +120,10 @@ export async function extranetRoutes(
     for (const [name, value] of entries) if (!byName.has(name)) byName.set(name, value);
 
     const ficheTypeValue = byName.get('ficheTypeValue') ?? '';
-    const types = db.prepare('SELECT id, validator, steps FROM form_types').all() as TypeRow[];
+    const types = db.prepare('SELECT id, validator, steps FROM form_types').all() as Pick<
+      FormTypeRow,
+      'id' | 'validator' | 'steps'
+    >[];
     const type = types.find((t) => String(JSON.parse(t.validator)) === ficheTypeValue);
     if (!type) return refusal('Le type de fiche alerte est inconnu.');
 

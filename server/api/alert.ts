@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db';
+import type { Db, FormTypeRow } from '../db';
 import { issueConsentCode } from '../consent';
 import {
   Envelope,
@@ -14,15 +14,6 @@ import {
   textOf,
 } from './body';
 import { sessionMember } from './session';
-
-interface FormTypeRow {
-  id: number;
-  slug: string;
-  name: string;
-  img: string;
-  validator: string;
-  steps: string;
-}
 
 export function alertRoutes(api: FastifyInstance, db: Db, { outbox }: Pick<RouteDeps, 'outbox'>): void {
   const rejected: Envelope = { code: SESSION_REJECTED, data: SESSION_TEXT };

@@ -23,10 +23,10 @@ export function textOf(body: unknown, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-export const PHONE_PATTERN = /^((\+)33|0)[1-9](\d{2}){4}$/;
-export const SMS_PHONE_PATTERN = /^(?:(?:(?:\+|00)33[ ]?(?:\(0\)[ ]?)?)|0){1}[1-9]{1}([ .-]?)(?:\d{2}\1?){3}\d{2}$/;
+// The stand-in refuses what the app's own checks refuse, with the same patterns.
+export { EMAIL_PATTERN, PHONE_PATTERN, SMS_PHONE_PATTERN } from '../../src/app/api/patterns';
+// The server's own password rule, not a copy of the app's: the app's 5-to-10 pattern sits on optional
+// inputs and so never refuses anything (the server judges the password).
 export const PASSWORD_MIN = 5;
 export const PASSWORD_MAX = 128;
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db';
+import type { Db, StructureRow } from '../db';
 import { FAQ, PRIVACY_POLICY, StructureList } from '../demo-data';
 import { Envelope, NOT_FOUND, OK, SESSION_REJECTED } from './body';
 import { sessionMember } from './session';
@@ -13,7 +13,10 @@ export function publicRoutes(api: FastifyInstance, db: Db): void {
     if (!sessionMember(db, request)) return { code: SESSION_REJECTED, data: [] };
     const list = request.params.list;
     if (!LISTS.includes(list as StructureList)) return { code: NOT_FOUND, data: [] };
-    const rows = db.prepare('SELECT id, name FROM structures WHERE list = ? ORDER BY position').all(list);
+    const rows = db.prepare('SELECT id, name FROM structures WHERE list = ? ORDER BY position').all(list) as Pick<
+      StructureRow,
+      'id' | 'name'
+    >[];
     return { code: OK, data: rows };
   });
 

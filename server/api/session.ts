@@ -1,24 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from '../db';
+import type { Db, MemberRow } from '../db';
 import { newToken, sha256 } from '../security';
 
 export const SESSION_DAYS = 30;
-
-export interface MemberRow {
-  id: number;
-  template: string;
-  email: string;
-  password_hash: string;
-  firstname: string;
-  lastname: string;
-  mobile: string;
-  phone: string;
-  work: string;
-  grade: string;
-  tribunal: string;
-  structure_id: number;
-}
 
 /** Opens a session and returns its token; only the token's hash is kept. Expired sessions go at the same time. */
 export function openSession(db: Db, memberId: number, now = Date.now()): string {

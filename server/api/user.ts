@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db';
+import type { Db, MemberRow, StructureRow } from '../db';
 import { LOGIN_RULES, RECOVERY_RULES, tooMany, VERIFICATION_RULES } from '../limits';
 import { hashPassword, newCode, sameSecret, sha256, verifyPassword } from '../security';
 import {
@@ -18,19 +18,15 @@ import {
   SESSION_TEXT,
   textOf,
 } from './body';
-import { endSessions, memberByEmail, MemberRow, openSession, sessionMember } from './session';
+import { endSessions, memberByEmail, openSession, sessionMember } from './session';
 
 const RECOVERY_MINUTES = 15;
 /** Wrong codes a recovery code takes before it is void. */
 const RECOVERY_TRIES = 5;
 
-interface UserDataRow extends MemberRow {
+// The member's structure joins in under its own names, its name and e-mail renamed.
+interface UserDataRow extends MemberRow, Pick<StructureRow, 'zip' | 'city' | 'dept' | 'logo' | 'tel'> {
   s_name: string;
-  zip: string;
-  city: string;
-  dept: string;
-  logo: string;
-  tel: string;
   s_email: string;
 }
 

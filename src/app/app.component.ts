@@ -12,7 +12,7 @@ import { UserData } from './api/api.model';
 import { LoginEventService } from './api/login-event.service';
 import { UserService } from './api/user.service';
 import { openExternal } from './external-link';
-import { VisibleEntry, menuEntries, visibleEntries } from './menu';
+import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './menu';
 import { finishPhoneSetup } from './phone-setup';
 import { finishOnce } from './startup';
 
@@ -36,6 +36,7 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
 
+  protected readonly menuId = MAIN_MENU_ID;
   protected readonly appPages = menuEntries(apiSettings);
   protected readonly selectedIndex = signal(0);
   protected readonly user = signal<UserData | null | undefined>(null);
@@ -86,7 +87,7 @@ export class AppComponent implements OnInit {
   }
 
   protected openEntry({ index, entry }: VisibleEntry): void {
-    void this.menu.close('main-menu').catch(() => undefined);
+    void this.menu.close(MAIN_MENU_ID).catch(() => undefined);
     switch (entry.type) {
       case 'page':
         this.selectedIndex.set(index);

@@ -1,3 +1,5 @@
+import standInSettings from './stand-in.json';
+
 /** Addresses and key of the association's services; each URL ends with a slash. */
 export interface ApiSettings {
   apiHostUrl: string;
@@ -10,12 +12,7 @@ export interface ApiSettings {
 declare const ORVANE_API_SETTINGS: ApiSettings | undefined;
 
 // The local stand-in servers and their demo key: used when a build is given no settings.
-const standIn: ApiSettings = {
-  apiHostUrl: 'http://127.0.0.1:8101/',
-  apiKey: 'demo0000000000000000000000000key',
-  extranetUrl: 'http://127.0.0.1:8102/',
-  publicSiteUrl: 'http://127.0.0.1:8103/',
-};
+const standIn: ApiSettings = standInSettings;
 
 export const apiSettings: ApiSettings = typeof ORVANE_API_SETTINGS === 'undefined' ? standIn : ORVANE_API_SETTINGS;
 

@@ -4,7 +4,6 @@ import {
   IonButton,
   IonCard,
   IonCardContent,
-  IonCheckbox,
   IonContent,
   IonFooter,
   IonHeader,
@@ -21,17 +20,20 @@ import {
 } from '@ionic/angular';
 
 import { CardStateModule } from '../shared/card-state.module';
+import { FieldFormModule } from '../shared/field-form.module';
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { AlertPage } from './alert.page';
 import { ConsentNoticeComponent } from './consent-notice.component';
+import { StepPageComponent } from './step-page.component';
 
 @NgModule({
-  declarations: [AlertPage, ConsentNoticeComponent],
+  declarations: [AlertPage, ConsentNoticeComponent, StepPageComponent],
   imports: [
     ScreenFrameModule,
     LoadingStateModule,
     CardStateModule,
+    FieldFormModule,
     IonHeader,
     IonContent,
     IonFooter,
@@ -47,7 +49,6 @@ import { ConsentNoticeComponent } from './consent-notice.component';
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonCheckbox,
     IonSpinner,
     RouterModule.forChild([{ path: '', component: AlertPage }]),
   ],

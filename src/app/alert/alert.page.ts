@@ -1,53 +1,25 @@
-import {
-  afterNextRender,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  ElementRef,
-  inject,
-  Injector,
-  OnInit,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { Component, computed, ElementRef, inject, Injector, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowForward,
-  checkmark,
-  checkmarkOutline,
-  close,
-  cloudOfflineOutline,
-  lockClosed,
-  refresh,
-  send,
-  shieldCheckmarkOutline,
-} from 'ionicons/icons';
-import { parse } from 'valibot';
 
-import { apiSettings, logoBaseUrl } from '../../environments/environment';
-import { AlertType, Draft, FieldOption, FieldValue, FormField, FormStep, UserData } from '../api/api.model';
+import { logoBaseUrl } from '../../environments/environment';
+import { AlertType, UserData } from '../api/api.model';
 import { AlertService } from '../api/alert.service';
-import { SMS_PHONE_PATTERN } from '../api/patterns';
+import { redrawFields } from '../api/field-rules';
 import { RequestService } from '../api/request.service';
-import { SubmissionResult, SubmissionResultSchema } from '../api/schemas';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
-import { LoadState } from '../shared/loading-state.module';
+import { alertTitle, DEFAULT_ERROR, PRESENCE_ANSWERS, READY_TEXT, successDialog } from './alert-texts';
+import { ALERT_ICONS } from './alert-icons';
+import { AlertSending } from './alert-sending';
+import { ConsentCode } from './consent-code';
+import { FormLoading } from './form-loading';
 import { MenuFocus } from './menu-focus';
-import { applyStructures, prefillSteps } from './prefill';
-import { noticeRead } from './read-check';
-import { buildSubmissionBody, checkSteps, refusalMessages, SUBMISSION_PATH } from './submission-body';
+import { ReadCheck } from './read-check';
 import { StepWarmer } from './step-warmer';
-import { nextStep, pickedStep, prevStep, showsBack, showsContinue, STEP_DELAY_MS, tickedCount } from './steps';
-import { findType, sortByName } from './type-list';
-
-const DEFAULT_ERROR = 'Veuillez remplir tous les champs pour envoyer la fiche alerte.';
-const READY_TEXT = 'Félicitations\u00a0! Votre fiche alerte est prête à être envoyée.';
+import { nextStep, pickedStep, prevStep, StepMoves } from './steps';
+import { buildSubmissionBody, checkSteps } from './submission-body';
 
 @Component({
   selector: 'app-alert',
@@ -55,14 +27,13 @@ const READY_TEXT = 'Félicitations\u00a0! Votre fiche alerte est prête à être
   styleUrl: 'alert.page.scss',
   standalone: false,
 })
-export class AlertPage implements OnInit {
+export class AlertPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly alertService = inject(AlertService);
   private readonly userService = inject(UserService);
   private readonly requests = inject(RequestService);
   private readonly feedback = inject(FeedbackService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
   private readonly noticeEnd = viewChild<ElementRef<HTMLElement>>('noticeEnd');
@@ -70,9 +41,6 @@ export class AlertPage implements OnInit {
 
   readonly alert_id = signal<string | undefined>(undefined);
   readonly alert_selection = signal(true);
-  readonly types_list = signal<AlertType[] | null>([]);
-  readonly current_form = signal<AlertType | undefined>(undefined);
-  readonly fields_step = signal<FormStep[] | undefined>(undefined);
   readonly current_step = signal(1);
   readonly focus = signal(false);
   readonly user = signal<UserData | null>({});
@@ -81,69 +49,59 @@ export class AlertPage implements OnInit {
   readonly accepted = signal(false);
   readonly can_send = signal(false);
   readonly loading = signal(false);
-  /** The route id names no stored type. */
-  protected readonly unknownType = signal(false);
-  /** The form definition's request, shown until the form is drawn. */
-  protected readonly formLoad = signal<LoadState>('loading');
-  /** Code requests sent and not yet answered; every press sends its own. */
-  protected readonly codeRequests = signal(0);
-  /** A new fetch of the catalogue is under way. */
-  protected readonly retrying = signal(false);
+  // The catalogue and the form, as they load.
+  private readonly forms = new FormLoading(this.alertService, this.alert_id, this.user);
+  readonly types_list = this.forms.types_list;
+  readonly current_form = this.forms.current_form;
+  readonly fields_step = this.forms.fields_step;
+  protected readonly unknownType = this.forms.unknownType;
+  protected readonly formLoad = this.forms.formLoad;
+  protected readonly retrying = this.forms.retrying;
 
   protected readonly logoBaseUrl = logoBaseUrl;
-  protected readonly title = computed(() => {
-    if (this.alert_selection()) return 'Créer une Fiche alerte';
-    const form = this.current_form();
-    return form ? 'Fiche alerte ' + form.name : '';
-  });
+  protected readonly presenceAnswers = PRESENCE_ANSWERS;
+  protected readonly title = computed(() => alertTitle(this.alert_selection(), this.current_form()));
   protected readonly stepsOpen = computed(() => this.accepted() || this.isAlone() === true);
   protected readonly noticeShown = computed(() => this.isAlone() === false && !this.accepted());
   protected readonly smsShown = computed(() => this.isAlone() === false && this.accepted());
   protected readonly stepList = computed(() => this.fields_step() ?? []);
-  protected readonly steps = new StepWarmer(this.injector, this.fields_step, this.current_step);
+
+  // What waits or listens on this screen, each with its own stop: all stop with the screen.
+  protected readonly steps = new StepWarmer(this.injector, this.fields_step, this.current_step, this.stepsOpen);
   protected readonly menuFocus = new MenuFocus((focus) => this.focus.set(focus));
-  protected readonly showsBack = computed(() => showsBack(this.current_step()));
-  protected readonly showsContinue = computed(() =>
-    showsContinue(this.current_step(), this.fields_step()?.length ?? 0),
-  );
+  private readonly stepMoves = new StepMoves(this.current_step);
+  private readonly readCheck = new ReadCheck({
+    injector: this.injector,
+    scrollArea: () => this.content().getScrollElement(),
+    noticeEnd: () => this.noticeEnd()?.nativeElement,
+    hasRead: this.hasRead,
+  });
+  private readonly tasks = [this.steps, this.menuFocus, this.stepMoves, this.readCheck];
+  protected readonly consentCode = new ConsentCode(this.feedback, this.userService);
+  private readonly sending = new AlertSending(this.requests, this.feedback, this.loading);
 
   constructor() {
-    addIcons({
-      arrowBack,
-      arrowForward,
-      checkmark,
-      checkmarkOutline,
-      close,
-      cloudOfflineOutline,
-      lockClosed,
-      refresh,
-      send,
-      shieldCheckmarkOutline,
-    });
-    effect(() => {
-      if (this.stepsOpen() && this.fields_step()) untracked(() => this.steps.start());
-    });
+    addIcons(ALERT_ICONS);
   }
 
   ngOnInit(): void {
-    this.destroyRef.onDestroy(this.menuFocus.listen(document));
+    this.menuFocus.listen(document);
     this.userService.init((answer) => this.user.set(answer.data ?? null));
+  }
+
+  ngOnDestroy(): void {
+    for (const task of this.tasks) task.stop();
   }
 
   ionViewWillEnter(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? undefined;
     this.alert_id.set(id);
     this.alert_selection.set(id === undefined);
-    this.alertService.getAlertTypes((types) => this.showTypes(types));
+    this.forms.show();
   }
 
-  /** No type list stored (a failed fetch): ask the API again, then read the store again. */
   protected retryCatalogue(): void {
-    this.retrying.set(true);
-    this.alertService.retryCatalogue(() => {
-      this.retrying.set(false);
-      this.alertService.getAlertTypes((types) => this.showTypes(types));
-    });
+    this.forms.retry();
   }
 
   protected openType(type: AlertType): void {
@@ -159,56 +117,14 @@ export class AlertPage implements OnInit {
     if (!alone) this.initScroll();
   }
 
-  /** Starts one read check: a scroll watcher on the form area, plus a look once the notice is drawn. */
+  /** Starts one read check of the consent notice. */
   initScroll(): void {
-    setTimeout(() => {
-      void this.content()
-        .getScrollElement()
-        .then((area) => {
-          area.addEventListener('scroll', () => this.checkRead(area), { passive: true });
-          this.checkRead(area);
-        });
-    }, 1);
-    afterNextRender(
-      () =>
-        void this.content()
-          .getScrollElement()
-          .then((area) => this.checkRead(area)),
-      {
-        injector: this.injector,
-      },
-    );
+    this.readCheck.start();
   }
 
+  /** "J'accepte" and "Renvoyer le code". */
   sendCode(): void {
-    void this.presentAlert((tel) => {
-      if (!SMS_PHONE_PATTERN.test(tel)) {
-        void this.feedback.messageBox('Numéro invalide');
-        return;
-      }
-      this.codeRequests.update((n) => n + 1);
-      const answered = () => this.codeRequests.update((n) => n - 1);
-      this.userService.sendCode(
-        tel,
-        (answer) => {
-          answered();
-          if (answer.code === 1) this.accepted.set(true);
-        },
-        answered,
-      );
-    });
-  }
-
-  /** The phone number dialog; the handler gets the number as typed once "Envoyer" has closed it. */
-  async presentAlert(handler: (tel: string) => void): Promise<void> {
-    let tel: string | undefined;
-    await this.feedback.dialog({
-      header: 'Code de vérification',
-      subHeader: 'Veuillez saisir votre numéro de téléphone',
-      inputs: [{ name: 'tel', type: 'tel', placeholder: '06 00 00 00 00' }],
-      buttons: [{ text: 'Envoyer', handler: (values) => (tel = values['tel'] ?? '') }],
-    });
-    if (tel !== undefined) handler(tel);
+    this.consentCode.sendCode(() => this.accepted.set(true));
   }
 
   protected refuseConsent(): void {
@@ -217,7 +133,7 @@ export class AlertPage implements OnInit {
 
   setStep(step: number): void {
     void this.content().scrollToTop(0);
-    setTimeout(() => this.current_step.set(step), STEP_DELAY_MS);
+    this.stepMoves.moveTo(step);
   }
 
   protected pickStep(value: unknown): void {
@@ -230,20 +146,6 @@ export class AlertPage implements OnInit {
 
   nextStep(): void {
     this.current_step.update(nextStep);
-  }
-
-  protected setValue(field: FormField, value: FieldValue): void {
-    field.value = value ?? '';
-  }
-
-  /** Runs after the tap has toggled the box: the group's value is the count of ticked boxes. */
-  triggerSelection(option: FieldOption, field: FormField): void {
-    field.value = tickedCount(field.value, !!option.value);
-  }
-
-  protected toggleOption(option: FieldOption, field: FormField, checked: boolean): void {
-    option.value = checked;
-    this.triggerSelection(option, field);
   }
 
   submitForm(): void {
@@ -260,16 +162,20 @@ export class AlertPage implements OnInit {
       now: new Date(),
     });
     const check = checkSteps(steps, (fields, ok, ko) => this.requests.validate(fields, ok, ko));
-    if (check.failingSteps > 0) {
+    redrawFields(this.fields_step);
+    if (check.firstStep !== undefined) {
       // A form just judged incomplete is never posted, even on a second press.
-      this.setStep(check.firstStep!);
+      this.setStep(check.firstStep);
       this.errorToast(check.firstError);
       this.can_send.set(false);
     } else if (!this.can_send()) {
       this.validationToast();
       this.can_send.set(true);
     } else {
-      this.post(form, body);
+      this.sending.post(body, () => {
+        this.presentAlertConfirm();
+        this.alertService.removeFormData(form.slug);
+      });
     }
   }
 
@@ -282,89 +188,12 @@ export class AlertPage implements OnInit {
   }
 
   presentAlertConfirm(): void {
-    void this.feedback.dialog({
-      header: 'La fiche alerte a bien été envoyée',
-      richMessage: [{ icon: 'shield-checkmark-outline' }, { paragraph: 'Merci pour votre participation\u00a0!' }],
-      backdropDismiss: false,
-      // The sent form leaves the stack and the history: no back press leads to it, its SMS code or a second send.
-      buttons: [{ text: 'Terminer', handler: () => void this.nav.navigateRoot('/home', { replaceUrl: true }) }],
-    });
-  }
-
-  private showTypes(types: AlertType[] | null): void {
-    if (!types) {
-      this.types_list.set(null);
-      this.formLoad.set('done');
-      return;
-    }
-    const sorted = sortByName(types);
-    this.types_list.set(sorted);
-    if (!this.alert_selection()) this.loadForm(sorted);
-  }
-
-  private loadForm(types: AlertType[]): void {
-    const form = findType(types, this.alert_id());
-    this.current_form.set(form);
-    this.unknownType.set(!form);
-    if (!form) return;
-    this.formLoad.set('loading');
-    this.alertService.getForm(
-      form.slug,
-      (steps) => this.alertService.getFormData(form.slug, (draft) => this.prepareForm(form, steps, draft)),
-      () => this.formLoad.set('failed'),
-    );
-  }
-
-  private prepareForm(form: AlertType, steps: FormStep[], draft: Draft | null): void {
-    const requests = prefillSteps(steps, form.slug, draft, this.user());
-    this.fields_step.set(steps);
-    this.formLoad.set('done');
-    for (const { list, field } of requests) {
-      this.alertService.getStructures(list, (entries) => {
-        applyStructures(field, entries, this.user());
-        // The field was changed in place: a new list makes the step page draw again.
-        this.fields_step.update((current) => current && [...current]);
-      });
-    }
-  }
-
-  private checkRead(area: HTMLElement): void {
-    if (this.hasRead()) return;
-    const end = this.noticeEnd()?.nativeElement;
-    const read = noticeRead({
-      scrollTop: area.scrollTop,
-      clientHeight: area.clientHeight,
-      noticeEndBottom: end?.getBoundingClientRect().bottom,
-      viewBottom: end ? area.getBoundingClientRect().bottom : undefined,
-    });
-    if (read) this.hasRead.set(true);
+    // The sent form leaves the stack and the history: no back press leads to it, its SMS code or a second send.
+    void this.feedback.dialog(successDialog(() => void this.nav.navigateRoot('/home', { replaceUrl: true })));
   }
 
   private readSmsCode(): string {
     const input = this.smsInput()?.nativeElement as HTMLIonInputElement | undefined;
     return input?.value == null ? '' : String(input.value);
-  }
-
-  private post(form: AlertType, body: FormData): void {
-    this.loading.set(true);
-    this.requests.post(
-      apiSettings.extranetUrl + SUBMISSION_PATH,
-      body,
-      (answer) => void this.handleAnswer(form, parse(SubmissionResultSchema, answer)),
-      false,
-      '',
-      // The request client has told the member; the values stay for another press.
-      () => this.loading.set(false),
-    );
-  }
-
-  private async handleAnswer(form: AlertType, answer: SubmissionResult): Promise<void> {
-    this.loading.set(false);
-    if (answer.type === 'success') {
-      this.presentAlertConfirm();
-      this.alertService.removeFormData(form.slug);
-      return;
-    }
-    for (const text of refusalMessages(answer.messages)) await this.feedback.messageBox(text);
   }
 }

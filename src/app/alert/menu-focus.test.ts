@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { MAIN_MENU_ID } from '../menu';
 import { MENU_OPEN_WAIT_MS, MenuFocus } from './menu-focus';
 
 describe('MenuFocus', () => {
   let focus: boolean;
   let tracker: MenuFocus;
   let stop: () => void;
-  const menu = Object.assign(document.createElement('div'), { menuId: 'main-menu' });
+  const menu = Object.assign(document.createElement('div'), { menuId: MAIN_MENU_ID });
   const other = Object.assign(document.createElement('div'), { menuId: 'other' });
   const notice = (el: HTMLElement, type: string) => el.dispatchEvent(new CustomEvent(type, { bubbles: true }));
 
@@ -53,5 +54,24 @@ describe('MenuFocus', () => {
     focus = true;
     tracker.left();
     expect(focus).toBe(false);
+  });
+});
+
+describe('MenuFocus stopped', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('drops a tap still waiting for the menu and hears no more notices', () => {
+    const set: boolean[] = [];
+    const tracker = new MenuFocus((value) => set.push(value));
+    const menu = Object.assign(document.createElement('div'), { menuId: MAIN_MENU_ID });
+    document.body.append(menu);
+    tracker.listen(document);
+    tracker.pressed();
+    tracker.stop();
+    vi.advanceTimersByTime(MENU_OPEN_WAIT_MS);
+    menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
+    expect(set).toEqual([true]);
+    menu.remove();
   });
 });

@@ -1,4 +1,5 @@
-export const MAIN_MENU_ID = 'main-menu';
+import { MAIN_MENU_ID } from '../menu';
+
 /** How long a tap on the menu button waits for the menu to start opening. */
 export const MENU_OPEN_WAIT_MS = 1000;
 
@@ -9,6 +10,7 @@ export const MENU_OPEN_WAIT_MS = 1000;
 export class MenuFocus {
   private menuOpen = false;
   private awaitingMenu = false;
+  private readonly stops = new Set<() => void>();
 
   constructor(private readonly setFocus: (focus: boolean) => void) {}
 
@@ -16,11 +18,14 @@ export class MenuFocus {
     this.setFocus(true);
     this.awaitingMenu = true;
     // A tap that opens no menu gives the step bar back.
-    setTimeout(() => {
+    const wait = setTimeout(() => {
+      this.stops.delete(cancel);
       const opened = this.menuOpen || !this.awaitingMenu;
       this.awaitingMenu = false;
       if (!opened) this.setFocus(false);
     }, MENU_OPEN_WAIT_MS);
+    const cancel = () => clearTimeout(wait);
+    this.stops.add(cancel);
   }
 
   /** The header's button group lost the focus. */
@@ -28,7 +33,10 @@ export class MenuFocus {
     if (!this.menuOpen && !this.awaitingMenu) this.setFocus(false);
   }
 
-  /** Follows the main menu's notices where they bubble to, so a menu created later is heard too. Returns the stop. */
+  /**
+   * Follows the main menu's notices where they bubble to, so a menu created later is heard too.
+   * Returns the stop, which also drops a tap's wait.
+   */
   listen(target: EventTarget): () => void {
     const isMainMenu = (event: Event) => (event.target as { menuId?: string } | null)?.menuId === MAIN_MENU_ID;
     const onOpen = (event: Event) => {
@@ -43,9 +51,15 @@ export class MenuFocus {
     };
     target.addEventListener('ionWillOpen', onOpen);
     target.addEventListener('ionDidClose', onClose);
-    return () => {
+    this.stops.add(() => {
       target.removeEventListener('ionWillOpen', onOpen);
       target.removeEventListener('ionDidClose', onClose);
-    };
+    });
+    return () => this.stop();
+  }
+
+  stop(): void {
+    for (const stop of this.stops) stop();
+    this.stops.clear();
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Draft, FormField, FormStep, StructureEntry, UserData } from '../api/api.model';
+import { Draft, FieldKind, FormField, FormStep, StructureEntry, UserData } from '../api/api.model';
 import { applyStructures, prefillSteps } from './prefill';
 
 const member: UserData = {
@@ -13,7 +13,7 @@ const member: UserData = {
   structure: 12,
 };
 
-function fieldOf(name: string, type = 'text', extra: Partial<FormField> = {}): FormField {
+function fieldOf(name: string, type: FieldKind = 'text', extra: Partial<FormField> = {}): FormField {
   return { name, label: name, type, valid: true, value: '', ...extra };
 }
 

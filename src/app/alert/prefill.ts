@@ -54,10 +54,10 @@ export function prefillSteps(
     for (const field of step.fields ?? []) {
       if (field.name === STRUCTURE_FIELD && !Array.isArray(field.options)) field.options = [];
       if (Array.isArray(field.options)) field.options.sort((a, b) => compareNames(a.name, b.name));
-      if (field.name === STRUCTURE_FIELD) {
+      if (field.name === STRUCTURE_FIELD && field.options) {
         const plan = structurePlan(slug);
         if (plan.list) requests.push({ list: plan.list, field });
-        if (plan.partner) field.options!.push({ ...plan.partner });
+        if (plan.partner) field.options.push({ ...plan.partner });
       }
       // A draft lacking the field leaves the empty text in place.
       if (draft && Object.hasOwn(draft, field.name)) field.value = draft[field.name];
@@ -72,7 +72,9 @@ export function prefillSteps(
 /** Appends a structure list's entries in stored order and presets the member's own structure. */
 export function applyStructures(field: FormField, entries: StructureEntry[] | null, user: UserData | null): void {
   if (!entries?.length) return;
-  for (const entry of entries) field.options!.push({ name: entry.name, key: entry.id });
+  // The pass gave the structure field an option list.
+  const options = (field.options ??= []);
+  for (const entry of entries) options.push({ name: entry.name, key: entry.id });
   // A member record without a structure leaves the value as it was.
   if (user?.structure != null) field.value = String(user.structure);
 }

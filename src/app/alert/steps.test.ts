@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { signal } from '@angular/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FieldValue } from '../api/api.model';
-import { nextStep, pickedStep, prevStep, showsBack, showsContinue, tickedCount } from './steps';
+import { nextStep, pickedStep, prevStep, showsBack, showsContinue, STEP_DELAY_MS, StepMoves } from './steps';
 
 describe('step moves', () => {
   it('moves by one either way', () => {
@@ -28,20 +28,30 @@ describe('step moves', () => {
   }
 });
 
-describe('tickedCount', () => {
-  it('counts a sequence of taps: A, B, not A leaves 1; A, not A leaves 0', () => {
-    const taps = (seq: boolean[]) => seq.reduce<FieldValue>((v, ticked) => tickedCount(v, ticked), '');
-    expect(taps([true, true, false])).toBe(1);
-    expect(taps([true, false])).toBe(0);
+describe('StepMoves', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('makes the step current 100 ms after the call, each call on its own', () => {
+    const current = signal(1);
+    const moves = new StepMoves(current);
+    moves.moveTo(3);
+    vi.advanceTimersByTime(50);
+    moves.moveTo(2);
+    vi.advanceTimersByTime(STEP_DELAY_MS - 51);
+    expect(current()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(current()).toBe(3);
+    vi.advanceTimersByTime(50);
+    expect(current()).toBe(2);
   });
 
-  const starts: [string, FieldValue, boolean, number][] = [
-    ['the empty text counts as 0', '', true, 1],
-    ['an absent value counts as 0', undefined, true, 1],
-    ['a draft text that is no number counts as 0', '2', true, 1],
-    ['a number goes down on an untick', 2, false, 1],
-  ];
-  for (const [name, start, ticked, expected] of starts) {
-    it(name, () => expect(tickedCount(start, ticked)).toBe(expected));
-  }
+  it('changes no step once stopped', () => {
+    const current = signal(1);
+    const moves = new StepMoves(current);
+    moves.moveTo(3);
+    moves.stop();
+    vi.advanceTimersByTime(STEP_DELAY_MS);
+    expect(current()).toBe(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { FieldValue } from '../api/api.model';
+import type { WritableSignal } from '@angular/core';
 
 /** A step change waits this long after the scroll to the top, so the new page never shows mid-scroll. */
 export const STEP_DELAY_MS = 100;
@@ -19,8 +19,25 @@ export function showsContinue(current: number, stepCount: number): boolean {
   return current < stepCount;
 }
 
-/** A checkbox group's value after one of its boxes was toggled: the count of ticked boxes. */
-export function tickedCount(value: FieldValue, nowTicked: boolean): number {
-  const count = typeof value === 'number' ? value : 0;
-  return nowTicked ? count + 1 : count - 1;
+/**
+ * `setStep`'s step changes, each made STEP_DELAY_MS after its call. `stop` drops the ones still
+ * waiting, so a closed screen changes no step.
+ */
+export class StepMoves {
+  private readonly waiting = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly current: WritableSignal<number>) {}
+
+  moveTo(step: number): void {
+    const timer = setTimeout(() => {
+      this.waiting.delete(timer);
+      this.current.set(step);
+    }, STEP_DELAY_MS);
+    this.waiting.add(timer);
+  }
+
+  stop(): void {
+    for (const timer of this.waiting) clearTimeout(timer);
+    this.waiting.clear();
+  }
 }

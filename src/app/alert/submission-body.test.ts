@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { FormField, FormStep } from '../api/api.model';
+import { FieldKind, FormField, FormStep } from '../api/api.model';
 import { checkFields } from '../api/field-rules';
 import { buildSubmissionBody, checkSteps, ficheDate, refusalMessages } from './submission-body';
 
-const f = (name: string, type = 'text', extra: Partial<FormField> = {}): FormField => ({
+const f = (name: string, type: FieldKind = 'text', extra: Partial<FormField> = {}): FormField => ({
   name,
   label: name,
   type,

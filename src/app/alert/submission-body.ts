@@ -59,12 +59,22 @@ function writeField(body: FormData, field: FormField): void {
   }
 }
 
-export interface StepCheck {
-  failingSteps: number;
-  /** The first failing step and the error of its first failing field. */
-  firstStep?: number;
-  firstError?: string;
+/** Every step passed: nothing to show. */
+export interface StepsPassed {
+  failingSteps: 0;
+  firstStep?: undefined;
+  firstError?: undefined;
 }
+
+/** Some steps failed: the first of them, and the error text of its first failing field, if it has one. */
+export interface StepsFailed {
+  failingSteps: number;
+  firstStep: number;
+  firstError: string | undefined;
+}
+
+/** Tell the two apart by `firstStep`. */
+export type StepCheck = StepsPassed | StepsFailed;
 
 type Validate = (
   fields: FormField[] | undefined,
@@ -74,21 +84,18 @@ type Validate = (
 
 /** Validates every step, never stopping at the first failure, so each failing field gets marked. */
 export function checkSteps(steps: readonly FormStep[], validate: Validate): StepCheck {
-  const check: StepCheck = { failingSteps: 0 };
+  let failing: StepsFailed | undefined;
   for (const step of steps) {
     validate(
       step.fields,
       () => undefined,
       (failed) => {
-        if (check.failingSteps === 0) {
-          check.firstStep = step.id;
-          check.firstError = failed[0]?.error || undefined;
-        }
-        check.failingSteps++;
+        if (failing) failing.failingSteps++;
+        else failing = { failingSteps: 1, firstStep: step.id, firstError: failed[0]?.error || undefined };
       },
     );
   }
-  return check;
+  return failing ?? { failingSteps: 0 };
 }
 
 /** A refusal's texts in order: a list as given; an object's members in JS property order (integer keys first). */

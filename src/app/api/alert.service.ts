@@ -12,7 +12,8 @@ import {
   StructureListSchema,
   parseOrNull,
 } from './schemas';
-import { STRUCTURE_LISTS, UserService, isSessionRejected } from './user.service';
+import { STRUCTURE_LISTS } from './structure-lists';
+import { UserService, isSessionRejected } from './user.service';
 
 /** Readies a checked form definition for the screen: every field valid and empty, known patterns attached. */
 export function prepareSteps(steps: ServerStep[]): FormStep[] {

@@ -1,9 +1,9 @@
-// The input patterns of the app's forms, written once. No g flag: a test must leave no lastIndex behind.
+// The input patterns of the app's forms, written once; the stand-in servers check with them too.
+// No g flag: a test must leave no lastIndex behind. No module imports: the servers import this file.
 
-/** Login and profile e-mail addresses. */
+/** Login and profile e-mail addresses. A "[" inside a character class needs no escape. */
 export const EMAIL_PATTERN =
-  // eslint-disable-next-line no-useless-escape
-  /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** Profile phone numbers: ten digits from 0, or +33 and nine digits, no separators. */
 export const PHONE_PATTERN = /^((\+)33|0)[1-9](\d{2}){4}$/;

@@ -1,7 +1,7 @@
 import { parse } from 'valibot';
 import { describe, expect, it } from 'vitest';
 
-import { PrivacyTextSchema, SubmissionResultSchema, dataOf } from './schemas';
+import { PrivacyTextSchema, ServerFieldSchema, SubmissionResultSchema, dataOf } from './schemas';
 
 describe('SubmissionResultSchema', () => {
   // Anything but a record is a refusal without messages: the spinner stops, nothing is shown.
@@ -29,5 +29,23 @@ describe('the privacy text', () => {
   ];
   for (const [name, answer, expected] of cases) {
     it(name, () => expect(parse(PrivacyTextSchema, dataOf(answer))).toBe(expected));
+  }
+});
+
+describe('a field kind from the server', () => {
+  // The rows draw a picker, a checkbox group or a one-line input; any other kind is typed as text.
+  const cases: [string, string][] = [
+    ['select', 'select'],
+    ['checkbox', 'checkbox'],
+    ['tel', 'tel'],
+    ['datetime-local', 'datetime-local'],
+    ['textarea', 'text'],
+    ['radio', 'text'],
+    ['Select', 'text'],
+    ['', 'text'],
+  ];
+  for (const [sent, drawn] of cases) {
+    it(`"${sent}" is drawn as ${drawn}`, () =>
+      expect(parse(ServerFieldSchema, { name: 'x', type: sent }).type).toBe(drawn));
   }
 });

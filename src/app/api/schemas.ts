@@ -1,17 +1,14 @@
 import {
-  GenericSchema,
   InferOutput,
-  ObjectEntries,
   array,
-  check,
   boolean,
+  check,
   custom,
   fallback,
   literal,
   null_,
   nullable,
   number,
-  object,
   optional,
   picklist,
   pipe,
@@ -23,51 +20,13 @@ import {
   unknown,
 } from 'valibot';
 
+import { fieldKind } from './api.model';
+import { flag, isRecord, jsonObject, listOf, optionalText, textLike } from './schema-parts';
+
+export { dataOf, parseOrNull } from './schema-parts';
+
 // Every server answer and every stored value goes through one of these before the app reads it.
-// A value that fails is treated as absent. Members that only feed a text on screen are lenient (a
-// number becomes its text, anything else absent); members the app computes with are strict.
-
-const isRecord = (input: unknown): input is Record<string, unknown> =>
-  typeof input === 'object' && input !== null && !Array.isArray(input);
-
-/** A JSON object (never a list) with these members; other members are dropped. */
-function jsonObject<const T extends ObjectEntries>(entries: T) {
-  return pipe(custom<Record<string, unknown>>(isRecord), object(entries));
-}
-
-/** Text, or a number taken as its text. */
-const textLike = union([string(), pipe(number(), transform(String))]);
-
-/** A text member of a record: absent, or anything but text and number, reads as absent. */
-const optionalText = fallback(optional(textLike), undefined);
-
-/**
- * A list whose entries that fail `entry` are dropped. A list of entries that all fail is no list at
- * all, so that a list of garbage never passes for a real empty list.
- */
-function listOf<T extends GenericSchema>(entry: T) {
-  return pipe(
-    array(unknown()),
-    rawTransform(({ dataset, addIssue, NEVER }) => {
-      const kept: InferOutput<T>[] = [];
-      for (const item of dataset.value) {
-        const result = safeParse(entry, item);
-        if (result.success) kept.push(result.output);
-      }
-      if (dataset.value.length > 0 && kept.length === 0) {
-        addIssue({ message: 'no valid entry' });
-        return NEVER;
-      }
-      return kept;
-    }),
-  );
-}
-
-/** The parsed value, or null when it does not fit. */
-export function parseOrNull<T extends GenericSchema>(schema: T, input: unknown): InferOutput<T> | null {
-  const result = safeParse(schema, input);
-  return result.success ? result.output : null;
-}
+// A value that fails is treated as absent.
 
 /** Codes 2 and 4 on an authenticated read: the server no longer accepts the session. */
 export const SessionRejectionSchema = jsonObject({ code: picklist([2, 4]) });
@@ -141,13 +100,10 @@ export const StructureListAnswerSchema = jsonObject({ data: StructureListSchema 
 
 export const FieldOptionSchema = jsonObject({ key: union([string(), number()]), name: string() });
 
-/** Any true-like value counts as set: true, a non-zero number, a non-empty text. */
-const flag = pipe(optional(unknown(), false), transform(Boolean));
-
 /** A field of a form definition, as the server sends it. */
 export const ServerFieldSchema = jsonObject({
   name: string(),
-  type: string(),
+  type: pipe(string(), transform(fieldKind)),
   label: fallback(textLike, ''),
   required: flag,
   error: optionalText,
@@ -196,11 +152,6 @@ export const FrontDataSchema = jsonObject({
   nbPsys: fallback(optional(union([string(), number()])), undefined),
 });
 export type FrontData = InferOutput<typeof FrontDataSchema>;
-
-/** The `data` of an answer whose `code` is not looked at; nothing when the answer is no record. */
-export function dataOf(answer: unknown): unknown {
-  return isRecord(answer) ? answer['data'] : undefined;
-}
 
 export const FaqEntrySchema = jsonObject({ question: fallback(textLike, ''), answer: fallback(textLike, '') });
 /** `public/faq`: anything but a list of entries gives none. */

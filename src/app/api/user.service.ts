@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { is } from 'valibot';
 
+import { FormValues, PasswordUpdate, loginBody, passwordUpdateBody, updateBody } from './account-bodies';
 import { AccountAnswer, LookupAnswer, StructureListType } from './api.model';
 import { LocalStore, StoreKey, TOKEN_KEY, structureListKey } from './local-store';
 import { RequestService } from './request.service';
@@ -14,28 +15,9 @@ import {
   dataOf,
   parseOrNull,
 } from './schemas';
-
-/** Values of a screen form's named inputs; a name the form lacks is sent as null. */
-export type FormValues = Record<string, string | null | undefined>;
-
-export interface PasswordUpdate {
-  email: string;
-  code: string;
-  password: string;
-  password_confirm: string;
-}
+import { STRUCTURE_ENDPOINTS, STRUCTURE_LISTS } from './structure-lists';
 
 export const ANONYMOUS_TOKEN = 'anonymous_user';
-
-const STRUCTURE_ENDPOINTS: Record<StructureListType, string> = {
-  orvane: 'public/orvane-list/orvane-france',
-  partenaire: 'public/orvane-list/partenaire',
-  agricole: 'public/orvane-list/agricole',
-  liberal: 'public/orvane-list/liberal',
-};
-
-/** The structure lists fetched with the member record, in request order. */
-export const STRUCTURE_LISTS: StructureListType[] = ['orvane', 'partenaire', 'agricole', 'liberal'];
 
 /** Removed by logout, in this order; drafts stay. */
 const SESSION_KEYS: StoreKey[] = [TOKEN_KEY, 'user_data', 'user_form_types', ...STRUCTURE_LISTS.map(structureListKey)];
@@ -111,22 +93,12 @@ export class UserService {
   /** An accepted login always carries the token to keep. */
   login(values: FormValues, handler: (answer: AccountAnswer) => void, onFailure?: () => void): void {
     const checked = this.request.checked(LoginAnswerSchema, handler, onFailure);
-    this.request.post('user/login', pick(values, ['email', 'password']), checked, true, '', onFailure);
+    this.request.post('user/login', loginBody(values), checked, true, '', onFailure);
   }
 
   update(values: FormValues, handler: (answer: AccountAnswer) => void, onFailure?: () => void): void {
-    const body = {
-      firstname: values['firstname'] ?? null,
-      lastname: values['lastname'] ?? null,
-      email: values['email'] ?? null,
-      celullar: values['mobile'] ?? null,
-      phonenumber: values['phone'] ?? null,
-      work: values['work'] ?? null,
-      grade: values['grade'] ?? null,
-      password: values['password'] ?? null,
-      password_confirm: values['password_confirm'] ?? null,
-    };
-    this.request.post('user/update', body, this.account(handler, onFailure), true, this.memberToken, onFailure);
+    const checked = this.account(handler, onFailure);
+    this.request.post('user/update', updateBody(values), checked, true, this.memberToken, onFailure);
   }
 
   sendCode(tel: string, handler: (answer: AccountAnswer) => void, onFailure?: () => void): void {
@@ -143,13 +115,8 @@ export class UserService {
   }
 
   updatePassword(values: PasswordUpdate, handler: (answer: AccountAnswer) => void, onFailure?: () => void): void {
-    const body = {
-      email: values.email,
-      code: values.code,
-      password1: values.password,
-      password2: values.password_confirm,
-    };
-    this.request.post('user/recovery/verification', body, this.account(handler, onFailure), true, '', onFailure);
+    const checked = this.account(handler, onFailure);
+    this.request.post('user/recovery/verification', passwordUpdateBody(values), checked, true, '', onFailure);
   }
 
   /**
@@ -225,8 +192,4 @@ export class UserService {
       token,
     );
   }
-}
-
-function pick(values: FormValues, names: string[]): Record<string, string | null> {
-  return Object.fromEntries(names.map((name) => [name, values[name] ?? null]));
 }

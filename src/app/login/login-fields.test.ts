@@ -1,4 +1,4 @@
-import { fieldValues, loginFields, serverText } from './login-fields';
+import { loginFields } from './login-fields';
 
 describe('loginFields', () => {
   const [email, password] = loginFields();
@@ -29,31 +29,5 @@ describe('loginFields', () => {
 
   it('puts no pattern on the password', () => {
     expect(password.regExp).toBeUndefined();
-  });
-});
-
-describe('fieldValues', () => {
-  it('gives each input by name as text, an untouched one as the empty text', () => {
-    const fields = loginFields();
-    fields[0].value = 'a@b.fr';
-    fields[1].value = undefined;
-    expect(fieldValues(fields)).toEqual({ email: 'a@b.fr', password: '' });
-  });
-
-  it('turns a number into its digits', () => {
-    const [field] = loginFields();
-    field.value = 612345678;
-    expect(fieldValues([field])).toEqual({ email: '612345678' });
-  });
-});
-
-describe('serverText', () => {
-  it('keeps markup as it came (shown as text, never parsed)', () => {
-    expect(serverText('<b>x</b>')).toBe('<b>x</b>');
-  });
-
-  it('shows nothing for a missing text', () => {
-    expect(serverText(null)).toBe('');
-    expect(serverText(undefined)).toBe('');
   });
 });

@@ -1,6 +1,5 @@
 import { FormField } from '../api/api.model';
 import { EMAIL_PATTERN } from '../api/patterns';
-import { FormValues } from '../api/user.service';
 
 /** The login form, in display order; nothing is checked before the first submission. */
 export function loginFields(): FormField[] {
@@ -32,18 +31,4 @@ export function loginAutocomplete(name: string): 'username' | 'current-password'
   if (name === 'email') return 'username';
   if (name === 'password') return 'current-password';
   return 'off';
-}
-
-/** What the inputs hold, by input name, as texts (an input never typed into gives the empty text). */
-export function fieldValues(fields: FormField[]): FormValues {
-  const values: FormValues = {};
-  for (const field of fields) {
-    values[field.name] = field.value === null || field.value === undefined ? '' : String(field.value);
-  }
-  return values;
-}
-
-/** A refusal's `data`, shown as plain text. */
-export function serverText(data: unknown): string {
-  return data === null || data === undefined ? '' : String(data);
 }

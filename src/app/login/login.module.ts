@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonSpinner } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular';
 
+import { FieldFormModule } from '../shared/field-form.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { LoginPage } from './login.page';
 
@@ -11,14 +12,10 @@ import { LoginPage } from './login.page';
   imports: [
     FormsModule,
     ScreenFrameModule,
+    FieldFormModule,
     IonHeader,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
     IonButton,
-    IonIcon,
-    IonSpinner,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
 })

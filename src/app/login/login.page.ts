@@ -5,11 +5,13 @@ import { lockClosed, lockOpenOutline } from 'ionicons/icons';
 
 import { apiSettings } from '../../environments/environment';
 import { AccountAnswer } from '../api/api.model';
+import { redrawFields } from '../api/field-rules';
 import { LoginEventService } from '../api/login-event.service';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
-import { fieldValues, loginAutocomplete, loginFields, serverText } from './login-fields';
+import { FieldForm, serverText } from '../shared/field-form';
+import { loginAutocomplete, loginFields } from './login-fields';
 import { PASSWORD_UPDATED, RECOVERY_CODE_MESSAGE, RECOVERY_EMAIL_MESSAGE, RECOVERY_HEADER } from './recovery-texts';
 
 @Component({
@@ -28,6 +30,7 @@ export class LoginPage {
   protected readonly fields = signal(loginFields());
   protected readonly loading = signal(false);
   protected readonly errors = signal('');
+  private readonly form = new FieldForm(this.requestService, this.fields, this.loading);
   protected readonly autocomplete = loginAutocomplete;
   protected readonly logoUrl = apiSettings.publicSiteUrl + 'wp-content/uploads/2016/09/logo.png';
 
@@ -44,30 +47,18 @@ export class LoginPage {
 
   // No guard while loading: each press that passes the check sends its own request.
   protected submitForm(): void {
-    const values = fieldValues(this.fields());
-    this.requestService.validate(
-      this.fields(),
-      () => {
-        this.loading.set(true);
-        this.userService.login(
-          values,
-          (answer) => this.loggedIn(answer),
-          () => this.loading.set(false),
-        );
-      },
-      () => this.fields.update((fields) => [...fields]),
-    );
+    this.form.submit(this.userService.login.bind(this.userService), (answer) => this.loggedIn(answer));
   }
 
   private loggedIn(answer: AccountAnswer): void {
-    this.loading.set(false);
     if (answer.code === 1) {
       // The menu refreshes 2 s after the event, by when the token is stored.
       this.loginEvents.emit();
       this.userService.auth(answer.auth_token ?? '');
       // This screen stays in the stack below home: after a logout, the next person must not find the
       // password still typed in.
-      this.fields.update((fields) => fields.map((f) => (f.name === 'password' ? { ...f, value: '' } : f)));
+      for (const field of this.fields()) if (field.name === 'password') field.value = '';
+      redrawFields(this.fields);
       void this.nav.navigateForward('/home');
     } else {
       this.errors.set(serverText(answer.data));

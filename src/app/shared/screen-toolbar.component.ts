@@ -1,5 +1,7 @@
 import { Component, input, output } from '@angular/core';
 
+import { MAIN_MENU_ID } from '../menu';
+
 /**
  * Title in the middle, "Retour" at the start (Ionic shows it only when there is a screen below),
  * the menu button at the end (hidden by Ionic while the split pane keeps the menu open).
@@ -18,7 +20,7 @@ import { Component, input, output } from '@angular/core';
         ><span class="title-text" [class.long]="title().length > 22">{{ title() }}</span></ion-title
       >
       <ion-buttons slot="end" (click)="menuPressed.emit()" (focusout)="menuLeft.emit()">
-        <ion-menu-button menu="main-menu"></ion-menu-button>
+        <ion-menu-button [menu]="menuId"></ion-menu-button>
       </ion-buttons>
     </ion-toolbar>
   `,
@@ -46,4 +48,5 @@ export class ScreenToolbarComponent {
   readonly menuPressed = output<void>();
   /** The menu button group lost the focus. */
   readonly menuLeft = output<void>();
+  protected readonly menuId = MAIN_MENU_ID;
 }

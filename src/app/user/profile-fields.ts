@@ -1,4 +1,4 @@
-import { FormField, UserData } from '../api/api.model';
+import { FormField, InputKind, UserData } from '../api/api.model';
 import { EMAIL_PATTERN, PASSWORD_PATTERN, PHONE_PATTERN } from '../api/patterns';
 
 type ProfileKey = 'firstname' | 'lastname' | 'email' | 'mobile' | 'phone' | 'work' | 'grade';
@@ -7,7 +7,7 @@ function memberField(
   user: UserData | null,
   name: ProfileKey,
   label: string,
-  type: string,
+  type: InputKind,
   error: string,
   regExp?: RegExp,
 ): FormField {

@@ -1,20 +1,9 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  IonText,
-} from '@ionic/angular';
+import { IonCard, IonContent, IonHeader } from '@ionic/angular';
 
+import { FieldFormModule } from '../shared/field-form.module';
 import { MemberCardModule } from '../shared/member-card.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { UserPage } from './user.page';
@@ -25,17 +14,10 @@ import { UserPage } from './user.page';
     FormsModule,
     ScreenFrameModule,
     MemberCardModule,
+    FieldFormModule,
     IonHeader,
     IonContent,
     IonCard,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonInput,
-    IonText,
-    IonButton,
-    IonIcon,
-    IonSpinner,
     RouterModule.forChild([{ path: '', component: UserPage }]),
   ],
 })

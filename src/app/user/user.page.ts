@@ -5,7 +5,7 @@ import { checkmark } from 'ionicons/icons';
 import { AccountAnswer, FormField, UserData } from '../api/api.model';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
-import { fieldValues, serverText } from '../login/login-fields';
+import { FieldForm, serverText } from '../shared/field-form';
 import { profileFields } from './profile-fields';
 
 @Component({
@@ -22,6 +22,7 @@ export class UserPage {
   protected readonly loading = signal(false);
   protected readonly errors = signal('');
   protected readonly fields = signal<FormField[]>([]);
+  private readonly form = new FieldForm(this.requestService, this.fields, this.loading);
 
   constructor() {
     addIcons({ checkmark });
@@ -38,23 +39,10 @@ export class UserPage {
 
   protected submitForm(): void {
     if (this.loading()) return;
-    const values = fieldValues(this.fields());
-    this.requestService.validate(
-      this.fields(),
-      () => {
-        this.loading.set(true);
-        this.userService.update(
-          values,
-          (answer) => this.saved(answer),
-          () => this.loading.set(false),
-        );
-      },
-      () => this.fields.update((fields) => [...fields]),
-    );
+    this.form.submit(this.userService.update.bind(this.userService), (answer) => this.saved(answer));
   }
 
   private saved(answer: AccountAnswer): void {
-    this.loading.set(false);
     if (answer.code === 1) {
       this.userService.getInfos((fresh) => this.user.set(fresh.data ?? null), true);
     } else {

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { AccountAnswer } from '../api/api.model';
+import { DialogOptions } from '../shared/feedback.service';
+import { ConsentCode } from './consent-code';
+
+/** A consent code whose dialog is answered with `tel`, and whose requests wait for `answer`. */
+function setUp(tel: string) {
+  const feedback = {
+    dialog: vi.fn(async (options: DialogOptions) => options.buttons[0].handler?.({ tel })),
+    messageBox: vi.fn(async () => undefined),
+  };
+  const requests: { tel: string; answer: (a: AccountAnswer) => void; fail: () => void }[] = [];
+  const users = {
+    sendCode: vi.fn((tel: string, answer: (a: AccountAnswer) => void, fail?: () => void) =>
+      requests.push({ tel, answer, fail: fail ?? (() => undefined) }),
+    ),
+  };
+  return { code: new ConsentCode(feedback, users), feedback, requests };
+}
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ConsentCode', () => {
+  it('a number that does not match: "Numéro invalide", no request', async () => {
+    const { code, feedback, requests } = setUp('06 12.34 56 78');
+    const sent = vi.fn();
+    code.sendCode(sent);
+    await settle();
+    expect(feedback.messageBox).toHaveBeenCalledWith('Numéro invalide');
+    expect(requests).toEqual([]);
+    expect(code.pending()).toBe(0);
+  });
+
+  it('sends the number as typed; each request counts until its answer; only code 1 means sent', async () => {
+    const { code, requests } = setUp('+33 (0)6 12 34 56 78');
+    const sent = vi.fn();
+    code.sendCode(sent);
+    code.sendCode(sent);
+    code.sendCode(sent);
+    await settle();
+    expect(requests.map((r) => r.tel)).toEqual(Array(3).fill('+33 (0)6 12 34 56 78'));
+    expect(code.pending()).toBe(3);
+    requests[0].answer({ code: 0, data: 'Refusé' });
+    requests[1].fail();
+    expect(sent).not.toHaveBeenCalled();
+    requests[2].answer({ code: 1 });
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(code.pending()).toBe(0);
+  });
+});

@@ -1,0 +1,86 @@
+import { signal } from '@angular/core';
+import { describe, expect, it, vi } from 'vitest';
+
+import { AlertType, Draft, FormStep, StructureEntry } from '../api/api.model';
+import { FormLoading } from './form-loading';
+
+const TYPES: AlertType[] = [
+  { id: 7, name: 'Solvo', slug: 'solvo', img: '' },
+  { id: 3, name: 'ORVANE France', slug: 'france', img: 'france.png' },
+];
+const definition = (): FormStep[] => [
+  {
+    id: 1,
+    name: 'La sentinelle',
+    fields: [{ name: 'orvane', label: 'Structure', type: 'select', options: [], valid: true, value: '' }],
+  },
+];
+
+/** A catalogue whose answers the test gives, one at a time. */
+function setUp(routeId: string | undefined, stored: AlertType[] | null = TYPES) {
+  const answers = {
+    form: [] as ((steps: FormStep[]) => void)[],
+    draft: [] as ((draft: Draft | null) => void)[],
+    structures: [] as ((list: StructureEntry[] | null) => void)[],
+  };
+  const alerts = {
+    getAlertTypes: (handler: (types: AlertType[] | null) => void) => handler(stored),
+    retryCatalogue: vi.fn(),
+    getForm: vi.fn((_slug: string, handler: (steps: FormStep[]) => void, _onFailure?: () => void): void => {
+      answers.form.push(handler);
+    }),
+    getFormData: (_slug: string, handler: (draft: Draft | null) => void) => answers.draft.push(handler),
+    getStructures: (_list: unknown, handler: (list: StructureEntry[] | null) => void) =>
+      answers.structures.push(handler),
+  };
+  const loading = new FormLoading(alerts, signal(routeId), signal({ structure: 12 }));
+  return { loading, alerts, answers };
+}
+
+describe('FormLoading', () => {
+  it('the chain: types, definition, draft, then the structure list, drawn again once it lands', () => {
+    const { loading, alerts, answers } = setUp('7');
+    loading.show();
+    expect(loading.types_list()?.map((t) => t.name)).toEqual(['ORVANE France', 'Solvo']);
+    expect(loading.current_form()?.slug).toBe('solvo');
+    expect(alerts.getForm).toHaveBeenCalledWith('solvo', expect.any(Function), expect.any(Function));
+    expect(loading.formLoad()).toBe('loading');
+
+    answers.form[0](definition());
+    expect(loading.fields_step()).toBeUndefined();
+    answers.draft[0](null);
+    const prepared = loading.fields_step();
+    expect(loading.formLoad()).toBe('done');
+    const [field] = prepared?.[0].fields ?? [];
+    expect(field.options?.map((o) => o.name)).toEqual(['Solvo']);
+
+    answers.structures[0]([{ id: 12, name: 'CCI Gironde' }]);
+    expect(loading.fields_step()).not.toBe(prepared);
+    expect(loading.fields_step()?.[0]).toBe(prepared?.[0]);
+    expect(field.options?.map((o) => o.name)).toEqual(['Solvo', 'CCI Gironde']);
+    expect(field.value).toBe('12');
+  });
+
+  const stops: [string, string | undefined, AlertType[] | null, boolean][] = [
+    ['selection mode loads no form', undefined, TYPES, false],
+    ['an id that names no stored type', '999', TYPES, true],
+    ['no stored list', '7', null, false],
+  ];
+  for (const [name, routeId, stored, unknown] of stops) {
+    it(name, () => {
+      const { loading, alerts } = setUp(routeId, stored);
+      loading.show();
+      expect(alerts.getForm).not.toHaveBeenCalled();
+      expect(loading.unknownType()).toBe(unknown);
+      expect(loading.types_list() === null).toBe(stored === null);
+    });
+  }
+
+  it('a definition that will not come stops the wait', () => {
+    const { loading, alerts } = setUp('3');
+    alerts.getForm.mockImplementation((_slug, _handler, onFailure) => onFailure?.());
+    loading.show();
+    expect(loading.formLoad()).toBe('failed');
+    expect(loading.fields_step()).toBeUndefined();
+  });
+});

@@ -1,0 +1,87 @@
+import { Signal, signal } from '@angular/core';
+
+import { AlertType, Draft, FormStep, UserData } from '../api/api.model';
+import type { AlertService } from '../api/alert.service';
+import { redrawFields } from '../api/field-rules';
+import type { LoadState } from '../shared/loading-state.module';
+import { applyStructures, prefillSteps } from './prefill';
+import { findType, sortByName } from './type-list';
+
+/**
+ * What the alert screen shows of the catalogue, and the form of its route id, loaded in a chain: the
+ * stored type list, then the definition, then the draft, then the pass over the fields, then the
+ * structure lists, whose entries reach the structure field after the pass. The member record is read
+ * when the draft answers and again when each structure list answers.
+ */
+export class FormLoading {
+  /** The stored form types, sorted by name; null when none are stored. */
+  readonly types_list = signal<AlertType[] | null>([]);
+  readonly current_form = signal<AlertType | undefined>(undefined);
+  /** The prepared steps; the form is shown once they are set. */
+  readonly fields_step = signal<FormStep[] | undefined>(undefined);
+  /** The route id names no stored type. */
+  readonly unknownType = signal(false);
+  /** The definition's request, shown until the form is drawn. */
+  readonly formLoad = signal<LoadState>('loading');
+  /** A new fetch of the catalogue is under way. */
+  readonly retrying = signal(false);
+
+  constructor(
+    private readonly alerts: Pick<
+      AlertService,
+      'getAlertTypes' | 'retryCatalogue' | 'getForm' | 'getFormData' | 'getStructures'
+    >,
+    private readonly alertId: Signal<string | undefined>,
+    private readonly user: Signal<UserData | null>,
+  ) {}
+
+  /** Reads the stored types; in form mode (a route id) the form follows. */
+  show(): void {
+    this.alerts.getAlertTypes((types) => this.showTypes(types));
+  }
+
+  /** No type list stored (a failed fetch): ask the API again, then read the store again. */
+  retry(): void {
+    this.retrying.set(true);
+    this.alerts.retryCatalogue(() => {
+      this.retrying.set(false);
+      this.show();
+    });
+  }
+
+  private showTypes(types: AlertType[] | null): void {
+    if (!types) {
+      this.types_list.set(null);
+      this.formLoad.set('done');
+      return;
+    }
+    const sorted = sortByName(types);
+    this.types_list.set(sorted);
+    if (this.alertId() !== undefined) this.load(sorted);
+  }
+
+  private load(types: AlertType[]): void {
+    const form = findType(types, this.alertId());
+    this.current_form.set(form);
+    this.unknownType.set(!form);
+    if (!form) return;
+    this.formLoad.set('loading');
+    this.alerts.getForm(
+      form.slug,
+      (steps) => this.alerts.getFormData(form.slug, (draft) => this.prepare(form.slug, steps, draft)),
+      () => this.formLoad.set('failed'),
+    );
+  }
+
+  private prepare(slug: string, steps: FormStep[], draft: Draft | null): void {
+    const requests = prefillSteps(steps, slug, draft, this.user());
+    this.fields_step.set(steps);
+    this.formLoad.set('done');
+    for (const { list, field } of requests) {
+      this.alerts.getStructures(list, (entries) => {
+        applyStructures(field, entries, this.user());
+        redrawFields(this.fields_step);
+      });
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import { Component, computed, input, output } from '@angular/core';
+
+import { FormStep } from '../api/api.model';
+import { showsBack, showsContinue } from './steps';
+
+/** One step of the form: its heading, a row per field, and the moves to the steps beside it. */
+@Component({
+  selector: 'app-step-page',
+  standalone: false,
+  template: `
+    @let page = step();
+    <section class="step-page fadeIn" [attr.data-step]="page.id" [hidden]="!shown()">
+      <h3 class="ion-padding-horizontal">Étape n°{{ page.id }}</h3>
+      <p class="step-name ion-padding-horizontal">
+        <b>{{ page.name }}</b>
+      </p>
+      <p class="required-note ion-padding-horizontal"><small>* champs obligatoires</small></p>
+      <div class="fields">
+        @for (field of page.fields ?? []; track field.name + $index) {
+          <app-field-row [field]="field" (focused)="focused.emit($event)"></app-field-row>
+        }
+      </div>
+      <div class="step-moves ion-text-center ion-padding">
+        @if (showsBack()) {
+          <ion-button color="light" (click)="prev.emit()">
+            <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
+            Retour
+          </ion-button>
+        }
+        @if (showsContinue()) {
+          <ion-button color="secondary" (click)="next.emit()">
+            Continuer
+            <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
+          </ion-button>
+        }
+      </div>
+    </section>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .step-moves ion-button {
+      margin: 0 6px;
+    }
+  `,
+})
+export class StepPageComponent {
+  readonly step = input.required<FormStep>();
+  /** Only the current step is shown; the others may be drawn ahead, hidden. */
+  readonly shown = input.required<boolean>();
+  readonly stepCount = input.required<number>();
+  /** "Retour" and "Continuer". */
+  readonly prev = output<void>();
+  readonly next = output<void>();
+  /** A one-line input of the page gained (true) or lost (false) the focus. */
+  readonly focused = output<boolean>();
+
+  // The moves of the step on screen, which is the current one.
+  protected readonly showsBack = computed(() => showsBack(this.step().id));
+  protected readonly showsContinue = computed(() => showsContinue(this.step().id, this.stepCount()));
+}
