@@ -12,7 +12,8 @@ import {
   storedAlerts,
 } from './helpers/servers';
 
-const apiKey = process.env['ORVANE_API_KEY'] || DEMO_API_KEY;
+// scripts/e2e-serve.mjs gives the servers of a test run the demo key.
+const apiKey = DEMO_API_KEY;
 
 test.describe('stand-in servers seen from the app origin', () => {
   test('an API request passes the CORS preflight and a multipart alert is accepted', async ({ page, request }) => {

@@ -1,24 +1,28 @@
-// Production build of the app. The ApiSettings come from the ORVANE_* environment variables;
-// without them the build points at the local stand-in servers and their demo key.
+// Production build of the app. The ApiSettings come from the four ORVANE_* environment variables, all
+// or none; with none the build points at the local stand-in servers and their demo key.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildSettings } from './build-settings.mjs';
 import { contentSecurityPolicy, withPolicy } from './csp.mjs';
 
-const env = process.env;
 const standIn = JSON.parse(readFileSync(new URL('../src/environments/stand-in.json', import.meta.url), 'utf8'));
-const settings = {
-  apiHostUrl: env.ORVANE_API_HOST_URL || standIn.apiHostUrl,
-  apiKey: env.ORVANE_API_KEY || standIn.apiKey,
-  extranetUrl: env.ORVANE_EXTRANET_URL || standIn.extranetUrl,
-  publicSiteUrl: env.ORVANE_PUBLIC_SITE_URL || standIn.publicSiteUrl,
-};
-for (const key of ['apiHostUrl', 'extranetUrl', 'publicSiteUrl']) {
-  if (!/^https?:\/\/.+\/$/.test(settings[key])) {
-    console.error(`build: ${key} must be an http(s) address ending with a slash`);
-    process.exit(2);
-  }
+const checked = buildSettings(process.env, standIn);
+if (!checked.ok) {
+  for (const problem of checked.problems) console.error(`build: ${problem}`);
+  process.exit(2);
+}
+const { settings } = checked;
+if (checked.demo) console.log('build: no ORVANE_* settings, building the local demo (stand-in servers, demo key)');
+
+// Worked out before the long build, so that an address the policy cannot take stops it at once.
+let policy;
+try {
+  policy = contentSecurityPolicy(settings);
+} catch (error) {
+  console.error(`build: ${error instanceof Error ? error.message : error}`);
+  process.exit(2);
 }
 
 const args = [
@@ -37,8 +41,10 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // angular.json puts the browser files at the root of www/; a given output path gets a browser/ folder.
 const indexFile = outputPath ? join(outputPath, 'browser', 'index.html') : join('www', 'index.html');
 try {
-  writeFileSync(indexFile, withPolicy(readFileSync(indexFile, 'utf8'), contentSecurityPolicy(settings)));
+  writeFileSync(indexFile, withPolicy(readFileSync(indexFile, 'utf8'), policy));
 } catch (error) {
-  console.error(`build: could not write the security policy into ${indexFile}: ${error.message}`);
+  console.error(
+    `build: could not write the security policy into ${indexFile}: ${error instanceof Error ? error.message : error}`,
+  );
   process.exit(2);
 }
