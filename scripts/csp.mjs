@@ -2,7 +2,14 @@
 // passes to the app as ApiSettings. It goes into index.html as a meta tag, since a phone build has no
 // server to send it as a header.
 
-/** A settings address as a CSP source: scheme, host, port and path, nothing that could end the directive. */
+/**
+ * @typedef {import('./build-settings.mjs').ApiSettings} ApiSettings
+ */
+
+/**
+ * A settings address as a CSP source: scheme, host, port and path, nothing that could end the directive.
+ * @param {string} url
+ */
 function source(url) {
   const parsed = new URL(url);
   const text = `${parsed.origin}${parsed.pathname}`;
@@ -10,6 +17,7 @@ function source(url) {
   return text;
 }
 
+/** @param {ApiSettings} settings */
 export function contentSecurityPolicy(settings) {
   const api = source(settings.apiHostUrl);
   const extranet = source(settings.extranetUrl);
@@ -31,7 +39,11 @@ export function contentSecurityPolicy(settings) {
   ].join('; ');
 }
 
-/** index.html with the policy as the first element after the charset, before anything it governs. */
+/**
+ * index.html with the policy as the first element after the charset, before anything it governs.
+ * @param {string} html
+ * @param {string} policy
+ */
 export function withPolicy(html, policy) {
   const charset = /<meta charset="utf-8"\s*\/?>/i;
   if (!charset.test(html)) throw new Error('index.html has no <meta charset="utf-8">');

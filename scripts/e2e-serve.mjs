@@ -42,5 +42,5 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     ORVANE_DB_FILE: join(mkdtempSync(join(tmpdir(), 'orvane-e2e-')), 'orvane.db'),
   },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

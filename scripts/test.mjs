@@ -10,6 +10,17 @@ const reports = mkdtempSync(join(tmpdir(), 'orvane-test-'));
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
+/**
+ * What a runner reports: its exit code and its counts, undefined when its report could not be read.
+ * @typedef {{ code: number, passed: number | undefined, failed: number | undefined }} RunnerResult
+ */
+
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ * @returns {Promise<number>}
+ */
 function run(command, args, env = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -21,6 +32,10 @@ function run(command, args, env = {}) {
   });
 }
 
+/**
+ * @param {string} file
+ * @returns {unknown}
+ */
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -29,6 +44,7 @@ function readJson(file) {
   }
 }
 
+/** @returns {Promise<RunnerResult>} */
 async function unitTests() {
   const file = join(reports, 'unit.json');
   const code = await run(npx, [
@@ -42,10 +58,14 @@ async function unitTests() {
     '--output-file',
     file,
   ]);
-  const report = readJson(file);
+  const report = /** @type {{ numPassedTests?: number, numFailedTests?: number } | null} */ (readJson(file));
   return { code, passed: report?.numPassedTests, failed: report?.numFailedTests };
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function findServerTests(dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -56,6 +76,7 @@ function findServerTests(dir) {
   });
 }
 
+/** @returns {Promise<RunnerResult>} */
 async function serverTests() {
   if (findServerTests('server').length === 0) {
     console.log('No server tests.');
@@ -72,7 +93,7 @@ async function serverTests() {
   } catch {
     return { code, passed: undefined, failed: undefined };
   }
-  const count = (name) => {
+  const count = (/** @type {string} */ name) => {
     const found = text.match(new RegExp(`^# ${name} (\\d+)$`, 'm'));
     return found ? Number(found[1]) : Number.NaN;
   };
@@ -81,15 +102,20 @@ async function serverTests() {
   return { code, passed: Number.isNaN(pass) ? undefined : pass, failed: Number.isNaN(fail) ? undefined : fail };
 }
 
+/** @returns {Promise<RunnerResult>} */
 async function browserTests() {
   const file = join(reports, 'browser.json');
   const code = await run(npx, ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_FILE: file });
-  const stats = readJson(file)?.stats;
+  const report = /** @type {{ stats?: { expected: number, flaky: number, unexpected: number } } | null} */ (
+    readJson(file)
+  );
+  const stats = report?.stats;
   if (!stats) return { code, passed: undefined, failed: undefined };
   // A test that passed on its retry is flaky but passed; Playwright reports it apart.
   return { code, passed: stats.expected + stats.flaky, failed: stats.unexpected };
 }
 
+/** @type {[string, () => Promise<RunnerResult>][]} */
 const runners = [
   ['unit tests', unitTests],
   ['server tests', serverTests],
@@ -102,8 +128,8 @@ for (const [name, runner] of runners) {
   console.log(`\n=== ${name} ===`);
   const result = await runner();
   const counted = Number.isInteger(result.passed) && Number.isInteger(result.failed);
-  passed += counted ? result.passed : 0;
-  failed += counted ? result.failed : 0;
+  passed += counted ? Number(result.passed) : 0;
+  failed += counted ? Number(result.failed) : 0;
   // A runner that exits badly without a failed test to show for it (a crash, a build error, a server that
   // did not start) counts as one failure, so that it can never pass unnoticed.
   if (result.code !== 0 && (!counted || result.failed === 0)) {
