@@ -48,7 +48,7 @@ test.describe('type list', () => {
       'src',
       /logos\/orvane-france\.png$/,
     );
-    await page.screenshot({ path: `/tmp/h5-types-${test.info().project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath('types.png') });
   });
 
   test('a member without rights sees the padlock and the no-rights text', async ({ page, request }) => {
@@ -152,7 +152,7 @@ test.describe('filing', () => {
     await expect(dialog).toContainText('La fiche alerte a bien été envoyée');
     expect(await drawnText(dialog.locator('.alert-title'))).toBe('La fiche alerte a bien été envoyée');
     expect(await drawnText(dialog.locator('.alert-message'))).toBe('Merci pour votre participation\u00a0!');
-    await page.screenshot({ path: `/tmp/h5-success-${test.info().project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath('success.png') });
     const [stored] = await alertsOf(request, member);
     expect(stored.slug).toBe('solvo');
     expect(stored.entries).toEqual([
@@ -220,7 +220,7 @@ test.describe("filing in the entrepreneur's presence", () => {
     expect(await drawnText(page.locator('app-consent-notice'))).toContain('envoyé par SMS\u00a0: je vous');
     await expect(stepPage(page, 1)).toHaveCount(0);
     await expect(page.locator('ion-footer.step-bar')).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/h5-notice-${test.info().project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath('notice.png') });
     const tall = page.viewportSize()!.height >= 1000;
     if (!tall) {
       await expect(consentButton(page, 'J’accepte')).toHaveClass(/button-disabled/);
