@@ -6,7 +6,7 @@ import { buildServers } from './app';
 import { DEMO_API_KEY, loadConfig } from './config';
 import { openDb } from './db';
 import { sha256 } from './security';
-import { asClient, fixture, Fixture, get, lastCode, loginToken, PASSWORD, post } from './testing';
+import { asClient, fixture, Fixture, freshMember, get, lastCode, loginToken, PASSWORD, post } from './testing';
 
 const FULL = 'claire.dubois@orvane-reredi.test';
 const NOCONTACT = 'marc.lefevre@orvane-reredi.test';
@@ -137,7 +137,8 @@ describe('profile update', () => {
   };
 
   it('refuses each faulty body with a French text and changes nothing', async () => {
-    const token = await loginToken(f.api, NORIGHTS);
+    const member = await freshMember(f.api, 'norights');
+    const token = await loginToken(f.api, member.email, member.password);
     const cases: [string, object, RegExp][] = [
       ['a missing first name', { firstname: null }, /prénom/],
       ['an address without a dotted domain', { email: 'lea@morel' }, /e-mail/],
@@ -152,11 +153,12 @@ describe('profile update', () => {
       assert.equal(answer.body.code, 0, name);
       assert.match(String(answer.body.data), text, name);
     }
-    assert.equal((await get<{ email: string }>(f.api, 'user/data', token)).body.data.email, NORIGHTS);
+    assert.equal((await get<{ email: string }>(f.api, 'user/data', token)).body.data.email, member.email);
   });
 
   it('saves a valid body, with a new password when the pair is given', async () => {
-    const token = await loginToken(f.api, NORIGHTS);
+    const member = await freshMember(f.api, 'norights');
+    const token = await loginToken(f.api, member.email, member.password);
     const answer = await post(
       f.api,
       'user/update',
@@ -174,9 +176,7 @@ describe('profile update', () => {
 
 describe('password recovery', () => {
   it('goes from the request to a new password, ending the sessions and spending the code', async () => {
-    const member = (
-      await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'full' } })
-    ).json() as { email: string; password: string };
+    const member = await freshMember(f.api);
     const session = await loginToken(f.api, member.email, member.password);
 
     const unknown = await post(f.api, 'user/recovery', { email: 'personne@orvane-test.fr' });
@@ -206,11 +206,14 @@ describe('password recovery', () => {
   });
 
   it('refuses a code older than 15 minutes', async () => {
-    assert.equal((await post(f.api, 'user/recovery', { email: NOCONTACT })).body.code, 1);
-    const code = await lastCode(f.api, NOCONTACT);
-    f.db.prepare('UPDATE recovery_codes SET expires_at = ?').run(Date.now() - 1);
+    const member = await freshMember(f.api);
+    assert.equal((await post(f.api, 'user/recovery', { email: member.email })).body.code, 1);
+    const code = await lastCode(f.api, member.email);
+    f.db
+      .prepare('UPDATE recovery_codes SET expires_at = ? WHERE member_id = (SELECT id FROM members WHERE email = ?)')
+      .run(Date.now() - 1, member.email);
     const answer = await post(f.api, 'user/recovery/verification', {
-      email: NOCONTACT,
+      email: member.email,
       code,
       password1: 'neuf-123',
       password2: 'neuf-123',
@@ -227,9 +230,7 @@ describe('recovery code tries', () => {
   ];
   for (const [wrong, expected] of cases) {
     it(`${expected === 1 ? 'takes' : 'refuses'} the right code after ${wrong} wrong ones`, async () => {
-      const member = (
-        await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'full' } })
-      ).json() as { email: string };
+      const member = await freshMember(f.api);
       const headers = asClient(`tries ${wrong}`);
       const verify = (code: string) =>
         post(
@@ -251,11 +252,10 @@ describe('recovery code tries', () => {
 
 describe('sessions', () => {
   it('are purged once expired, when a member logs in', async () => {
-    const old = await loginToken(f.api, NOCONTACT);
+    const expired = await freshMember(f.api, 'nocontact');
+    const old = await loginToken(f.api, expired.email, expired.password);
     f.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, sha256(old));
-    const member = (
-      await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'norights' } })
-    ).json() as { email: string; password: string };
+    const member = await freshMember(f.api, 'norights');
     const fresh = await loginToken(f.api, member.email, member.password);
     assert.equal(f.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(sha256(old)), undefined);
     assert.equal((await get(f.api, 'user/data', fresh)).body.code, 1);
@@ -324,9 +324,7 @@ describe('request time-out', () => {
 
 describe('account deletion', () => {
   it('checks the password, then removes the member and its sessions', async () => {
-    const member = (
-      await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'norights' } })
-    ).json() as { email: string; password: string };
+    const member = await freshMember(f.api, 'norights');
     const token = await loginToken(f.api, member.email, member.password);
     assert.equal((await post(f.api, 'user/delete', { password: 'faux' }, token)).body.code, 0);
     assert.equal((await post(f.api, 'user/delete', { password: member.password }, token)).body.code, 1);

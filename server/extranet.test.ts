@@ -129,7 +129,10 @@ describe('consent code', () => {
     const tel = '0699887766';
     await post(f.api, 'alert/code', { tel }, token);
     const code = await lastCode(f.api, tel);
-    f.db.prepare('UPDATE consent_codes SET created_at = ?').run(Date.now() - 3601 * 1000);
+    // Only this test's code grows old: the other tests' codes stay as they were sent.
+    f.db
+      .prepare('UPDATE consent_codes SET created_at = ? WHERE id = (SELECT MAX(id) FROM consent_codes)')
+      .run(Date.now() - 3601 * 1000);
     assert.equal((await submit(solvoEntries([['smsCode', code]]))).body.type, 'error');
   });
 });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { LightMyRequestResponse } from 'fastify';
 
-import { asClient, fixture, Fixture, form, loginToken, post } from './testing';
+import { asClient, fixture, Fixture, form, freshMember, loginToken, post } from './testing';
 
 const FULL = 'claire.dubois@orvane-reredi.test';
 const NOCONTACT = 'marc.lefevre@orvane-reredi.test';
@@ -127,9 +127,7 @@ describe('rate limits', () => {
   }
 
   it('sends 3 of 100 recovery e-mails flooded at one address', async () => {
-    const member = (
-      await f.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'full' } })
-    ).json() as { email: string };
+    const member = await freshMember(f.api);
     const answers = await Promise.all(
       Array.from({ length: 100 }, (_, i) =>
         post(f.api, 'user/recovery', { email: member.email }, '', asClient(`flood-${i % 7}`)),

@@ -4,6 +4,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServers, Servers } from './app';
 import { DEMO_API_KEY, loadConfig, ServerConfig } from './config';
 import { Db, openDb } from './db';
+import type { MemberTemplate } from './demo-data';
 
 export const PASSWORD = 'mot-de-passe-test';
 
@@ -73,6 +74,18 @@ export const post = <T = unknown>(
 
 /** The test-mode header that gives a test rate-limit counters of its own. */
 export const asClient = (id: string) => ({ 'x-test-client': id });
+
+export interface TestMember {
+  email: string;
+  password: string;
+}
+
+/** A member of its own, for a test that changes a member: the demo members stay as seeded for the others. */
+export async function freshMember(api: FastifyInstance, template: MemberTemplate = 'full'): Promise<TestMember> {
+  const raw = await api.inject({ method: 'POST', url: '/__test/members', payload: { template } });
+  if (raw.statusCode !== 200) throw new Error(`no fresh member: ${raw.statusCode}`);
+  return raw.json() as TestMember;
+}
 
 export async function loginToken(api: FastifyInstance, email: string, password = PASSWORD): Promise<string> {
   const answer = await post(api, 'user/login', { email, password });
