@@ -14,7 +14,7 @@ import { UserService } from './api/user.service';
 import { openExternal } from './external-link';
 import { VisibleEntry, menuEntries, visibleEntries } from './menu';
 import { finishPhoneSetup } from './phone-setup';
-import { finishOnce } from './startup';
+import { StartupService, finishOnce } from './startup';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
 const LOGIN_REFRESH_DELAY_MS = 2000;
@@ -35,6 +35,7 @@ export class AppComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly startup = inject(StartupService);
 
   protected readonly appPages = menuEntries(apiSettings);
   protected readonly selectedIndex = signal(0);
@@ -104,6 +105,7 @@ export class AppComponent implements OnInit {
   }
 
   private async setUpPhone(): Promise<void> {
+    this.startup.finish();
     await this.platform.ready();
     await finishPhoneSetup();
     this.startupDone.set(true);

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 /**
  * Runs `action` once: on the first call of the returned trigger, or after `timeoutMs` when nothing
  * triggers it. The first lookup may never answer (a rejected session), and start-up must still finish.
@@ -12,4 +14,28 @@ export function finishOnce(action: () => void, timeoutMs: number): () => void {
   };
   const timer = setTimeout(finish, timeoutMs);
   return finish;
+}
+
+/** Resolves when the browser next has nothing to do (the frame in progress drawn), at most `timeoutMs` later. */
+export function whenIdle(timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * The end of start-up, for the work that later screens need: their modules, the overlays. Fetching
+ * them earlier would compete with the first screen for the network and the main thread.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private finished!: () => void;
+  /** Settles once start-up has finished and the first screen has been drawn. */
+  readonly idle: Promise<void> = new Promise<void>((resolve) => (this.finished = resolve)).then(() => whenIdle());
+
+  /** Called by the shell once the first lookup has answered (or its wait has run out). */
+  finish(): void {
+    this.finished();
+  }
 }
