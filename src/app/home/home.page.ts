@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, OnInit, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -23,6 +23,9 @@ import { openExternal } from '../external-link';
 import { buildStats, FrontData, StatItem } from './stats';
 import { mailLink, phoneLink, structureLogoUrl, structurePageUrl } from './structure-links';
 
+/** Longest wait for the first lookup before the cards shown to everyone are drawn anyway. */
+const SETTLE_MS = 1000;
+
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
@@ -33,11 +36,19 @@ export class HomePage implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly stats = signal<StatItem[]>([]);
   protected readonly user = signal<UserData | null>(null);
   protected readonly loaded = signal(false);
   protected readonly inStat = signal(false);
+  private readonly waited = signal(false);
+  /**
+   * The statistics and donation cards are drawn once the first lookup has answered, from the store within
+   * a few frames: drawn before it, they would be pushed down by the prompt or the member's cards. A lookup
+   * that never answers holds them back only SETTLE_MS.
+   */
+  protected readonly settled = computed(() => this.loaded() || this.waited());
   protected readonly structureLogoUrl = structureLogoUrl;
 
   constructor() {
@@ -58,6 +69,8 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.loadStats();
+    const timer = setTimeout(() => this.waited.set(true), SETTLE_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   ionViewWillEnter(): void {
