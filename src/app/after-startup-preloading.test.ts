@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, lastValueFrom, of, throwError } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AfterStartupPreloading } from './after-startup-preloading';
 import { StartupService } from './startup';
@@ -16,20 +16,34 @@ function loader(result: Observable<unknown> = of('module')) {
 }
 
 describe('AfterStartupPreloading', () => {
-  it('loads nothing while start-up runs, and every module once it has finished', async () => {
-    const { strategy, startup } = setUp();
-    const loads = [loader(), loader()];
-    const preloads = loads.map((load) => lastValueFrom(strategy.preload({}, load)));
-    await new Promise((resolve) => setTimeout(resolve));
-    for (const load of loads) expect(load).not.toHaveBeenCalled();
-    startup.finish();
-    await expect(Promise.all(preloads)).resolves.toEqual(['module', 'module']);
-    for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
-  });
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const steps: [string, ('lookupAnswered' | 'screenShown')[], boolean][] = [
+    ['nothing yet', [], false],
+    ['only the first lookup answered', ['lookupAnswered'], false],
+    ['only the first screen shown', ['screenShown'], false],
+    ['the first screen shown, then the lookup answered', ['screenShown', 'lookupAnswered'], true],
+    ['the lookup answered, then the first screen shown', ['lookupAnswered', 'screenShown'], true],
+  ];
+  for (const [name, done, loads] of steps) {
+    it(`${loads ? 'loads every module' : 'loads nothing'} once ${name}`, async () => {
+      const { strategy, startup } = setUp();
+      const modules = [loader(), loader()];
+      const preloads = modules.map((load) => lastValueFrom(strategy.preload({}, load)));
+      for (const step of done) startup[step]();
+      // Past the idle wait that follows the end of start-up.
+      await vi.advanceTimersByTimeAsync(2000);
+      for (const load of modules) expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
+      if (loads) await expect(Promise.all(preloads)).resolves.toEqual(['module', 'module']);
+    });
+  }
 
   it('swallows a module that fails to load, so that the others go on', async () => {
     const { strategy, startup } = setUp();
-    startup.finish();
+    startup.lookupAnswered();
+    startup.screenShown();
+    await vi.advanceTimersByTimeAsync(2000);
     const failing = loader(throwError(() => new Error('offline')));
     await expect(lastValueFrom(strategy.preload({}, failing))).resolves.toBeNull();
   });

@@ -86,6 +86,10 @@ export class AppComponent implements OnInit {
     this.userService.logout();
   }
 
+  protected screenShown(): void {
+    this.startup.screenShown();
+  }
+
   protected openEntry({ index, entry }: VisibleEntry): void {
     void this.menu.close('main-menu').catch(() => undefined);
     switch (entry.type) {
@@ -105,7 +109,7 @@ export class AppComponent implements OnInit {
   }
 
   private async setUpPhone(): Promise<void> {
-    this.startup.finish();
+    this.startup.lookupAnswered();
     await this.platform.ready();
     await finishPhoneSetup();
     this.startupDone.set(true);

@@ -31,11 +31,20 @@ export function whenIdle(timeoutMs = 1000): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class StartupService {
   private finished!: () => void;
-  /** Settles once start-up has finished and the first screen has been drawn. */
+  private lookupDone = false;
+  private screenDone = false;
+  /** Settles once the first lookup has answered, the first screen is in place, and both have been drawn. */
   readonly idle: Promise<void> = new Promise<void>((resolve) => (this.finished = resolve)).then(() => whenIdle());
 
-  /** Called by the shell once the first lookup has answered (or its wait has run out). */
-  finish(): void {
-    this.finished();
+  /** The shell's first lookup has answered, or its wait has run out. */
+  lookupAnswered(): void {
+    this.lookupDone = true;
+    if (this.screenDone) this.finished();
+  }
+
+  /** The first screen has finished coming in. */
+  screenShown(): void {
+    this.screenDone = true;
+    if (this.lookupDone) this.finished();
   }
 }
