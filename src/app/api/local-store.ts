@@ -9,6 +9,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 
 import { StructureListType } from './api.model';
+import { localStorageEngine, openIndexedDbEngine } from './idb-engine';
 
 export const TOKEN_KEY = 'auth_token';
 
@@ -44,10 +45,10 @@ export const STORE_ENGINES = new InjectionToken<() => Promise<StoreEngines>>('ST
   factory: () => openDeviceEngines,
 });
 
-// Both engines are loaded on demand: the first paint needs neither, and the web never needs the second.
+// The main engine is a few lines over IndexedDB, opened at once: the first screen waits for the store.
+// The credential storage is loaded on demand: the web never needs it.
 async function openDeviceEngines(): Promise<StoreEngines> {
-  const { Storage } = await import('@ionic/storage-angular');
-  const main: StoreEngine = await new Storage({ name: 'orvane' }).create();
+  const main = await openIndexedDbEngine().catch(() => localStorageEngine());
   if (!Capacitor.isNativePlatform()) return { main, token: main };
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
   return {
