@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { appSite, IMMUTABLE, pickEncoding, REVALIDATE } from './app-site';
+import { appSite, cacheControlFor, IMMUTABLE, pickEncoding, REVALIDATE } from './app-site';
 
 const INDEX = '<!doctype html><html><body><app-root></app-root></body></html>';
 // Large and repetitive enough that compression is worth it.
@@ -112,6 +112,24 @@ describe('app site compression', () => {
   it('tells caches that text files vary with the encoding', async () => {
     assert.equal((await fetch('/main-AB12CD34.js')).headers['vary'], 'Accept-Encoding');
   });
+});
+
+describe('cacheControlFor', () => {
+  const cases: [string, string][] = [
+    ['main-AB12CD34.js', IMMUTABLE],
+    ['styles-OJWAVL6V.css', IMMUTABLE],
+    ['chunk-Bq-eP3_G.js', IMMUTABLE],
+    ['chunk--7NowDc7.js', IMMUTABLE],
+    ['media/ubuntu-latin-400-normal-G7TK5RKE.woff2', IMMUTABLE],
+    ['index.html', REVALIDATE],
+    ['manifest.webmanifest', REVALIDATE],
+    ['icons/icon-192.png', REVALIDATE],
+    ['assets/imgs/photo-12345678.png', REVALIDATE],
+    ['main.js', REVALIDATE],
+  ];
+  for (const [path, expected] of cases) {
+    it(`${path}: ${expected}`, () => assert.equal(cacheControlFor(path), expected));
+  }
 });
 
 describe('pickEncoding', () => {

@@ -3,7 +3,7 @@
 // index.html, the single-page fallback and the unhashed files revalidated on every load.
 import { createHash } from 'node:crypto';
 import { readdir, readFile, stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -12,8 +12,11 @@ import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-/** The build's output hashing: `name-XXXXXXXX.ext`; such a file never changes under its name. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The build's hashed names, `main-XXXXXXXX.js`, `chunk-Xx_x-XxX.js`, `media/font-XXXXXXXX.woff2`: such a
+ * file never changes under its name. Files copied unchanged (assets/, icons/) keep their own names.
+ */
+const HASHED = /^(?:media\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,8 +41,9 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
-export function cacheControlFor(file: string): string {
-  return HASHED.test(file) ? IMMUTABLE : REVALIDATE;
+/** `path` relative to the app's folder, with forward slashes. */
+export function cacheControlFor(path: string): string {
+  return HASHED.test(path) ? IMMUTABLE : REVALIDATE;
 }
 
 /** The best encoding the client accepts: brotli, then gzip, else none. `q=0` refuses a coding. */
@@ -145,7 +149,7 @@ export async function appSite(appDir: string): Promise<FastifyInstance> {
     const variant = entry.variants[encoding]!;
     reply
       .header('content-type', entry.type)
-      .header('cache-control', cacheControlFor(file))
+      .header('cache-control', cacheControlFor(relative(root, file).split(sep).join('/')))
       .header('etag', variant.etag);
     if (entry.variants.br) reply.header('vary', 'Accept-Encoding');
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
