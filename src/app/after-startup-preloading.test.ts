@@ -16,7 +16,9 @@ function loader(result: Observable<unknown> = of('module')) {
 }
 
 describe('AfterStartupPreloading', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'] }),
+  );
   afterEach(() => vi.useRealTimers());
 
   const steps: [string, ('lookupAnswered' | 'screenShown')[], boolean][] = [

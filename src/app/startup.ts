@@ -16,11 +16,18 @@ export function finishOnce(action: () => void, timeoutMs: number): () => void {
   return finish;
 }
 
-/** Resolves when the browser next has nothing to do (the frame in progress drawn), at most `timeoutMs` later. */
+/**
+ * Resolves once two more frames have been drawn and the browser has nothing else to do, at most
+ * `timeoutMs` after those frames: what the last change of state put on screen is drawn by then.
+ */
 export function whenIdle(timeoutMs = 1000): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 50);
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+      else setTimeout(resolve, 50);
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle));
+    else idle();
   });
 }
 
