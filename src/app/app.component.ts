@@ -20,6 +20,8 @@ import { StartupService, finishOnce } from './startup';
 const LOGIN_REFRESH_DELAY_MS = 2000;
 /** Longest wait for the first lookup before the splash screen goes anyway. */
 const STARTUP_TIMEOUT_MS = 3000;
+/** The split pane's "lg" breakpoint: from this width the menu stays beside the content. */
+const SPLIT_PANE_MIN_WIDTH = 992;
 
 @Component({
   selector: 'app-root',
@@ -45,8 +47,16 @@ export class AppComponent implements OnInit {
   protected readonly startupDone = signal(false);
   /** The list waits for its icons, so that no icon is looked up before it is registered. */
   protected readonly iconsReady = signal(false);
+  /**
+   * Where the menu starts hidden (a phone), its entries are drawn once start-up is over or when it is
+   * about to open, not while the first screen is being drawn; beside the content they are drawn at once.
+   */
+  protected readonly menuDrawn = signal(
+    globalThis.matchMedia?.(`(min-width: ${SPLIT_PANE_MIN_WIDTH}px)`).matches ?? true,
+  );
 
   constructor() {
+    void this.startup.idle.then(() => this.menuDrawn.set(true));
     void import('./menu-icons')
       .then(({ menuIcons }) => addIcons(menuIcons))
       .catch(() => undefined)
@@ -76,6 +86,15 @@ export class AppComponent implements OnInit {
       false,
       finish,
     );
+  }
+
+  protected menuWillOpen(): void {
+    this.menuDrawn.set(true);
+    this.refreshMenu();
+  }
+
+  protected splitPaneChanged(visible: boolean): void {
+    if (visible) this.menuDrawn.set(true);
   }
 
   refreshMenu(): void {
