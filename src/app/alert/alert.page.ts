@@ -96,7 +96,7 @@ export class AlertPage implements OnInit {
   protected readonly noticeShown = computed(() => this.isAlone() === false && !this.accepted());
   protected readonly smsShown = computed(() => this.isAlone() === false && this.accepted());
   protected readonly stepList = computed(() => this.fields_step() ?? []);
-  protected readonly steps = new StepWarmer(this.injector, this.fields_step, this.current_step);
+  protected readonly steps = new StepWarmer(this.injector, this.fields_step, this.current_step, this.stepsOpen);
   protected readonly menuFocus = new MenuFocus((focus) => this.focus.set(focus));
   protected readonly showsBack = computed(() => showsBack(this.current_step()));
   protected readonly showsContinue = computed(() =>
@@ -116,7 +116,7 @@ export class AlertPage implements OnInit {
       shieldCheckmarkOutline,
     });
     effect(() => {
-      if (this.stepsOpen() && this.fields_step()) untracked(() => this.steps.start());
+      if (this.fields_step()) untracked(() => this.steps.start());
     });
   }
 
