@@ -31,6 +31,9 @@ export function whenIdle(timeoutMs = 1000): Promise<void> {
   });
 }
 
+/** The cards' and rows' entrance animations of the global style sheet. */
+const ENTRANCE_MS = 400;
+
 /**
  * The end of start-up, for the work that later screens need: their modules, the overlays. Fetching
  * them earlier would compete with the first screen for the network and the main thread.
@@ -40,8 +43,14 @@ export class StartupService {
   private finished!: () => void;
   private lookupDone = false;
   private screenDone = false;
-  /** Settles once the first lookup has answered, the first screen is in place, and both have been drawn. */
-  readonly idle: Promise<void> = new Promise<void>((resolve) => (this.finished = resolve)).then(() => whenIdle());
+  /**
+   * Settles once the first lookup has answered, the first screen is in place, both have been drawn, and
+   * the entrance animations of what the lookup brought (400 ms) have run.
+   */
+  readonly idle: Promise<void> = new Promise<void>((resolve) => (this.finished = resolve))
+    .then(() => whenIdle())
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, ENTRANCE_MS)))
+    .then(() => whenIdle());
 
   /** The shell's first lookup has answered, or its wait has run out. */
   lookupAnswered(): void {
