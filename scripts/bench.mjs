@@ -1,15 +1,17 @@
-// npm run bench: builds the production app, serves it compressed beside the stand-in servers (as the
-// browser tests do, on their own ports), measures the start-up with Lighthouse and the taps with
-// Playwright, prints one table beside the budgets, and exits non-zero when a budget is missed.
+// npm run bench: builds the production app, serves it compressed beside the stand-in servers in test
+// mode (as the browser tests do, on ports of its own), measures the start-up with Lighthouse and the
+// taps with Playwright, prints one table beside the budgets, and exits non-zero when a budget is missed.
 //
 //   BENCH_PORT_BASE=8650     app, API, extranet, public site on base .. base+3
 //   BENCH_SKIP_BUILD=1       reuse the last build of that port base (e2e-build/<base>/)
+//   BENCH_APP_DIR=<dir>      measure another build (e.g. of an older commit), made for the same ports
 //   BENCH_LIGHTHOUSE_RUNS=3  BENCH_TAP_RUNS=5   (at least 3 and 5)
 //   BENCH_REPORT_DIR=<dir>   also write every Lighthouse report there, as JSON
 //   BENCH_ONLY=lighthouse|taps  one half only, while working on it
 /* global fetch */
-import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -34,24 +36,43 @@ async function up(url) {
   }
 }
 
-/** The build and the servers of scripts/e2e-serve.mjs, on the bench's ports; resolves once both answer. */
-async function startServers() {
-  const child = spawn(process.execPath, ['scripts/e2e-serve.mjs'], {
+/** The production build for the bench's ports, as the browser tests make it (scripts/e2e-serve.mjs). */
+function build() {
+  const url = (offset) => `http://127.0.0.1:${base + offset}/`;
+  const out = join('e2e-build', String(base));
+  const dir = join(out, 'browser');
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dir, 'index.html'))) return dir;
+  const built = spawnSync(process.execPath, ['scripts/build.mjs', out], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ORVANE_API_HOST_URL: url(1), ORVANE_EXTRANET_URL: url(2), ORVANE_PUBLIC_SITE_URL: url(3) },
+  });
+  if (built.status !== 0) throw new Error(`the build failed (code ${built.status})`);
+  return dir;
+}
+
+/** The stand-in servers in test mode, with a fresh database, serving `appDir`; resolves once they answer. */
+async function startServers(appDir) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
-      E2E_PORT_BASE: String(base),
-      ...(process.env.BENCH_SKIP_BUILD === '1' ? { E2E_SKIP_BUILD: '1' } : {}),
+      ORVANE_TEST_MODE: '1',
+      ORVANE_APP_DIR: appDir,
+      ORVANE_APP_PORT: String(base),
+      ORVANE_API_PORT: String(base + 1),
+      ORVANE_EXTRANET_PORT: String(base + 2),
+      ORVANE_PUBLIC_PORT: String(base + 3),
+      ORVANE_DB_FILE: join(mkdtempSync(join(tmpdir(), 'orvane-bench-')), 'orvane.db'),
     },
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  for (let waited = 0; waited < 600; waited++) {
+  for (let waited = 0; waited < 120; waited++) {
     if ((await up(`http://127.0.0.1:${base + 1}/health`)) && (await up(appUrl))) return { child, exited };
-    if (child.exitCode !== null) throw new Error(`the build or the servers stopped (code ${child.exitCode})`);
+    if (child.exitCode !== null) throw new Error(`the servers stopped (code ${child.exitCode})`);
     await sleep(500);
   }
   child.kill('SIGTERM');
-  throw new Error('the servers did not answer within 5 minutes');
+  throw new Error('the servers did not answer within a minute');
 }
 
 async function freshMember() {
@@ -200,8 +221,13 @@ async function tapFigures(member) {
 
 async function main() {
   if (reportDir) mkdirSync(reportDir, { recursive: true });
-  log(`bench: building and serving the app on ${appUrl} …`);
-  const servers = await startServers();
+  let appDir = process.env.BENCH_APP_DIR;
+  if (!appDir) {
+    log('bench: building the app …');
+    appDir = build();
+  }
+  log(`bench: serving ${appDir} on ${appUrl}`);
+  const servers = await startServers(appDir);
   try {
     const member = await freshMember();
     const parts = [];

@@ -58,13 +58,16 @@ async function slowPage(context, startSelector = null) {
   return { page, cdp };
 }
 
-/** Arms the watcher for `selector`, taps `target`, and gives the milliseconds from the click to the frame. */
+/**
+ * Arms the watcher for `selector`, taps `target` (a touch, as on a phone: no hover), and gives the
+ * milliseconds from the click that the tap makes to the frame.
+ */
 async function timeTap(page, target, selector) {
   await page.evaluate((s) => {
     window.__bench.tapAt = Number.NaN;
     window.__bench.pending = window.__bench.watch(s);
   }, selector);
-  await target.click();
+  await target.tap();
   return page.evaluate(async () => (await window.__bench.pending) - window.__bench.tapAt);
 }
 
@@ -123,12 +126,12 @@ async function alertWalk(context, appUrl) {
       page.locator('section.step-page:not([hidden]) ion-button', { hasText: 'Continuer' }),
       step(2),
     );
-    await page.locator('ion-select.step-picker').click();
-    await page.locator('ion-alert .alert-radio-button').nth(5).click();
+    await page.locator('ion-select.step-picker').tap();
+    await page.locator('ion-alert .alert-radio-button').nth(5).tap();
     const picked = await timeTap(page, page.locator('ion-alert button', { hasText: 'Valider' }), step(6));
 
     await settle(page, new URL('home', appUrl).href);
-    await page.locator('app-home ion-menu-button').click();
+    await page.locator('app-home ion-menu-button').tap();
     await page.locator('ion-menu.show-menu').waitFor();
     const list = await timeTap(
       page,
