@@ -5,7 +5,9 @@ import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
  * Ionic's own provider also registers the modal and popover controllers, which put about 70 kB into
- * the start-up bundle; the app opens neither, so Ionic is set up here without them.
+ * the start-up bundle; the app opens neither, so Ionic is set up here without them. It reads Ionic's
+ * internals: ionic.providers.test.ts compares it with Ionic's own provider, so an upgrade that moves
+ * them fails there.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
