@@ -44,9 +44,9 @@ export class HomePage implements OnInit {
   protected readonly inStat = signal(false);
   private readonly waited = signal(false);
   /**
-   * The statistics and donation cards are drawn once the first lookup has answered, from the store within
-   * a few frames: drawn before it, they would be pushed down by the prompt or the member's cards. A lookup
-   * that never answers holds them back only SETTLE_MS.
+   * The statistics and donation cards come in once the first lookup has answered, from the store within
+   * a few frames, together with the prompt or the member's cards: drawn before it, they would be pushed
+   * down by them. A lookup that never answers holds them back only SETTLE_MS.
    */
   protected readonly settled = computed(() => this.loaded() || this.waited());
   protected readonly structureLogoUrl = structureLogoUrl;
