@@ -24,14 +24,18 @@ function openDatabase(idb: IDBFactory, version?: number): Promise<IDBDatabase> {
   });
 }
 
-/** The store in IndexedDB. Each operation is a transaction of its own, settled when it has committed. */
+/**
+ * The store in IndexedDB, one transaction per operation. A read settles with its request, a write once
+ * its transaction has committed, so that a write is kept even if the app is closed right after.
+ */
 export async function openIndexedDbEngine(idb: IDBFactory = indexedDB): Promise<StoreEngine> {
   const db = await openDatabase(idb);
   const run = (mode: IDBTransactionMode, operation: (store: IDBObjectStore) => IDBRequest): Promise<unknown> =>
     new Promise((resolve, reject) => {
       const tx = db.transaction(STORE_NAME, mode);
       const request = operation(tx.objectStore(STORE_NAME));
-      tx.oncomplete = () => resolve(request.result);
+      if (mode === 'readonly') request.onsuccess = () => resolve(request.result);
+      else tx.oncomplete = () => resolve(request.result);
       tx.onabort = () => reject(tx.error ?? request.error);
     });
   return {
