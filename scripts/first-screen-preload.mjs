@@ -32,10 +32,13 @@ export function firstScreenChunks(metafile, source = FIRST_SCREEN) {
   return [...staticClosure(outputs, holder)].filter((key) => !loaded.has(key)).map((key) => basename(key));
 }
 
-/** `html` with one modulepreload link per file, at the end of the body beside the build's own. */
+/**
+ * `html` with one modulepreload link per file, at the end of the body beside the build's own. At low
+ * priority: the start-up file, which must run first anyway, keeps the bandwidth until it has arrived.
+ */
 export function withPreloads(html, files) {
   if (files.length === 0) return html;
-  const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const links = files.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`).join('');
   const end = html.lastIndexOf('</body>');
   return end < 0 ? html + links : html.slice(0, end) + links + html.slice(end);
 }
