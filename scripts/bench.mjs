@@ -28,9 +28,11 @@ const reportDir = process.env.BENCH_REPORT_DIR;
 const only = process.env.BENCH_ONLY;
 const log = (line) => console.error(line);
 
-async function up(url) {
+/** Whether `url` answers with success, or with anything at all when `any`. */
+async function up(url, any = false) {
   try {
-    return (await fetch(url)).ok;
+    const res = await fetch(url);
+    return any || res.ok;
   } catch {
     return false;
   }
@@ -52,6 +54,10 @@ function build() {
 
 /** The stand-in servers in test mode, with a fresh database, serving `appDir`; resolves once they answer. */
 async function startServers(appDir) {
+  // A server already there (another run, a forgotten one) would be measured in place of this build.
+  for (let port = base; port < base + 4; port++) {
+    if (await up(`http://127.0.0.1:${port}/`, true)) throw new Error(`port ${port} is already in use`);
+  }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
