@@ -43,12 +43,13 @@ export class HomePage implements OnInit {
   protected readonly loaded = signal(false);
   protected readonly inStat = signal(false);
   private readonly waited = signal(false);
+  private readonly cardsDue = signal(false);
   /**
    * The statistics and donation cards come in once the first lookup has answered, from the store within
-   * a few frames, together with the prompt or the member's cards: drawn before it, they would be pushed
+   * a few frames, right after the prompt or the member's cards: drawn before it, they would be pushed
    * down by them. A lookup that never answers holds them back only SETTLE_MS.
    */
-  protected readonly settled = computed(() => this.loaded() || this.waited());
+  protected readonly settled = computed(() => this.cardsDue() || this.waited());
   protected readonly structureLogoUrl = structureLogoUrl;
 
   constructor() {
@@ -77,6 +78,9 @@ export class HomePage implements OnInit {
     this.userService.init((answer) => {
       this.user.set(answer.data ?? null);
       this.loaded.set(true);
+      // In a task of their own, after what the answer brings above them: drawn all at once, a member's
+      // cards and these hold a slow phone's main thread for several frames.
+      if (!this.cardsDue()) setTimeout(() => this.cardsDue.set(true));
     });
   }
 
