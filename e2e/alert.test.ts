@@ -218,7 +218,8 @@ test.describe("filing in the entrepreneur's presence", () => {
       'Êtes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi\u00a0?',
     ]);
     expect(await drawnText(page.locator('app-consent-notice'))).toContain('envoyé par SMS\u00a0: je vous');
-    await expect(stepPage(page, 1)).toHaveCount(0);
+    // The steps may already be drawn, hidden, while the notice is read.
+    await expect(stepPage(page, 1)).toBeHidden();
     await expect(page.locator('ion-footer.step-bar')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('notice.png') });
     const tall = page.viewportSize()!.height >= 1000;
@@ -235,7 +236,7 @@ test.describe("filing in the entrepreneur's presence", () => {
     await expect(messageBox(page)).toContainText('Numéro invalide');
     await messageBox(page).getByRole('button', { name: 'OK' }).click();
     await expect(messageBox(page)).toHaveCount(0);
-    await expect(stepPage(page, 1)).toHaveCount(0);
+    await expect(stepPage(page, 1)).toBeHidden();
 
     const tel = uniqueMobile();
     await consentButton(page, 'J’accepte').click();
@@ -504,89 +505,26 @@ test.describe('every demo form type, both ways', () => {
   }
 });
 
-test.describe('speed', () => {
-  test('the national form under a 4x slower CPU: first draw and step changes (figures printed)', async ({
+test.describe('steps drawn ahead', () => {
+  test('the national form: every step drawn hidden from the presence question on, each shown on its move', async ({
     page,
     request,
   }) => {
     await loginMember(page, await createMember(request, 'full'));
-    await page.goto('/alert');
-    await expect(page.locator('.type-list ion-item')).toHaveCount(8);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Marks the first frame that shows the form, on the page's own clock.
-    await page.evaluate(() => {
-      const w = window as unknown as { formShownAt?: number };
-      const look = () => {
-        if (document.querySelector('ion-content.form-area .presence-answers')) w.formShownAt = performance.now();
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-    await page.locator('.type-list ion-item', { hasText: 'ORVANE France' }).click();
-    await expect(page.locator('.presence-answers')).toBeVisible();
-    const firstDraw = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('alert/form/france')) as PerformanceResourceTiming;
-      return (window as unknown as { formShownAt: number }).formShownAt - entry.responseEnd;
-    });
+    await openForm(page, 'ORVANE France');
+    // While the member reads the question, the first step and then the others are drawn, hidden.
+    await expect(stepPage(page, 1)).toBeAttached();
+    await expect(page.locator('section.step-page')).toHaveCount(6);
+    await expect(page.locator('section.step-page:not([hidden])')).toHaveCount(0);
+
     await answer(page, 'Non');
     await expect(stepPage(page, 1)).toBeVisible();
-    const warmStart = Date.now();
-    // The other steps are drawn ahead, hidden, while the member fills the first one.
-    await expect(page.locator('section.step-page')).toHaveCount(6);
-    const warmMs = Date.now() - warmStart;
-
-    const untilStep = (id: number) =>
-      page.evaluate(async (id) => {
-        const t0 = performance.now();
-        const w = window as unknown as { pressAt?: number };
-        w.pressAt = undefined;
-        await new Promise<void>((resolve) => {
-          const look = () =>
-            document.querySelector(`section.step-page[data-step="${id}"]:not([hidden])`)
-              ? resolve()
-              : requestAnimationFrame(look);
-          look();
-        });
-        return performance.now() - (w.pressAt ?? t0);
-      }, id);
-    // "Continuer": immediate.
-    const [continueMs] = await Promise.all([
-      untilStep(2),
-      page.evaluate(() => {
-        (window as unknown as { pressAt: number }).pressAt = performance.now();
-        (
-          document.querySelector('section.step-page:not([hidden]) ion-button[color="secondary"]') as HTMLElement
-        ).click();
-      }),
-    ]);
-    // The step picker: 100 ms after the scroll to the top.
-    await page.locator('ion-select.step-picker').click();
-    await page.locator('ion-alert .alert-radio-button').nth(5).click();
-    const [pickerMs] = await Promise.all([
-      untilStep(6),
-      page.evaluate(() => {
-        const ok = [...document.querySelectorAll('ion-alert button')].find((b) =>
-          b.textContent?.includes('Valider'),
-        ) as HTMLElement;
-        (window as unknown as { pressAt: number }).pressAt = performance.now();
-        ok.click();
-      }),
-    ]);
-    const fields = await page.evaluate(
-      () =>
-        document.querySelectorAll(
-          'section.step-page:not([hidden]) .field-row, section.step-page:not([hidden]) .checkbox-group',
-        ).length,
-    );
-    console.log(
-      `[${test.info().project.name}] CPU 4x: form drawn ${firstDraw.toFixed(0)} ms after its answer; ` +
-        `"Continuer" ${continueMs.toFixed(0)} ms; picker ${pickerMs.toFixed(0)} ms (100 ms delay included); ` +
-        `other steps drawn within ${warmMs} ms; step 6 rows: ${fields}`,
-    );
-    expect(fields).toBeGreaterThan(0);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.locator('section.step-page:not([hidden])')).toHaveCount(1);
+    await page.locator('section.step-page:not([hidden]) ion-button', { hasText: 'Continuer' }).click();
+    await expect(stepPage(page, 2)).toBeVisible();
+    await expect(stepPage(page, 1)).toBeHidden();
+    await goToStep(page, 6);
+    await expect(stepPage(page, 6).locator('.field-row, .checkbox-group').first()).toBeVisible();
+    await expect(page.locator('section.step-page:not([hidden])')).toHaveCount(1);
   });
 });

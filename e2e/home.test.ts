@@ -80,6 +80,38 @@ test.describe('home screen', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('a lookup that never answers still lets the statistics and donation cards appear', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await page.goto('/home');
+    await expect(home(page).locator('.stats-card')).toBeVisible();
+    // A stored session without a cached member record: the lookup has to ask the API, which never answers.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('orvane');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('_ionickv', 'readwrite');
+            tx.objectStore('_ionickv').put('a-session-token', 'auth_token');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    const client = await testClient(context);
+    await addFault(request, client, { host: 'api', path: '/api/user/data', hang: true });
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/user/data'));
+    await page.reload();
+    await asked;
+    await expect(home(page).locator('.stats-card')).toBeVisible();
+    await expect(home(page).getByText('Entreprises ou particuliers, faites un don !')).toBeVisible();
+    await expect(home(page).locator('.prompt')).toHaveCount(0);
+    await expect(home(page).locator('.member-card')).toHaveCount(0);
+  });
+
   test('a member sees the member and structure cards, and the menu follows', async ({ page, request }, info) => {
     const phone = isPhone(info);
     const member = await createMember(request, 'full');

@@ -1,9 +1,10 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { alertRoutes } from './api/alert';
+import { appSite } from './app-site';
 import { Envelope, REFUSED } from './api/body';
 import { publicRoutes } from './api/public';
 import { purgeExpiredSessions } from './api/session';
@@ -132,15 +133,6 @@ export async function buildServers(config: ServerConfig, db: Db): Promise<Server
   const publicSite = await baseInstance(config, 'public', faults, (_s, text) => text);
   await publicSiteRoutes(publicSite, ASSETS);
 
-  let app: FastifyInstance | null = null;
-  if (config.appDir) {
-    const root = resolve(config.appDir);
-    app = Fastify({ logger: false });
-    await app.register(fastifyStatic, { root });
-    // A single-page app: every unknown path is one of its routes.
-    app.setNotFoundHandler((request, reply) =>
-      request.method === 'GET' ? reply.sendFile('index.html') : reply.code(404).send('Not found'),
-    );
-  }
+  const app = config.appDir ? await appSite(config.appDir) : null;
   return { api, extranet, publicSite, app };
 }

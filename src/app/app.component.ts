@@ -14,12 +14,14 @@ import { UserService } from './api/user.service';
 import { openExternal } from './external-link';
 import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './menu';
 import { finishPhoneSetup } from './phone-setup';
-import { finishOnce } from './startup';
+import { StartupService, finishOnce } from './startup';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
 const LOGIN_REFRESH_DELAY_MS = 2000;
 /** Longest wait for the first lookup before the splash screen goes anyway. */
 const STARTUP_TIMEOUT_MS = 3000;
+/** The split pane's "lg" breakpoint: from this width the menu stays beside the content. */
+const SPLIT_PANE_MIN_WIDTH = 992;
 
 @Component({
   selector: 'app-root',
@@ -35,6 +37,7 @@ export class AppComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly startup = inject(StartupService);
 
   protected readonly menuId = MAIN_MENU_ID;
   protected readonly appPages = menuEntries(apiSettings);
@@ -45,8 +48,16 @@ export class AppComponent implements OnInit {
   protected readonly startupDone = signal(false);
   /** The list waits for its icons, so that no icon is looked up before it is registered. */
   protected readonly iconsReady = signal(false);
+  /**
+   * Where the menu starts hidden (a phone), its entries are drawn once start-up is over or when it is
+   * about to open, not while the first screen is being drawn; beside the content they are drawn at once.
+   */
+  protected readonly menuDrawn = signal(
+    globalThis.matchMedia?.(`(min-width: ${SPLIT_PANE_MIN_WIDTH}px)`).matches ?? true,
+  );
 
   constructor() {
+    void this.startup.idle.then(() => this.menuDrawn.set(true));
     void import('./menu-icons')
       .then(({ menuIcons }) => addIcons(menuIcons))
       .catch(() => undefined)
@@ -78,12 +89,25 @@ export class AppComponent implements OnInit {
     );
   }
 
+  protected menuWillOpen(): void {
+    this.menuDrawn.set(true);
+    this.refreshMenu();
+  }
+
+  protected splitPaneChanged(visible: boolean): void {
+    if (visible) this.menuDrawn.set(true);
+  }
+
   refreshMenu(): void {
     this.userService.init((answer) => this.user.set(answer.data));
   }
 
   logout(): void {
     this.userService.logout();
+  }
+
+  protected screenShown(): void {
+    this.startup.screenShown();
   }
 
   protected openEntry({ index, entry }: VisibleEntry): void {
@@ -105,6 +129,7 @@ export class AppComponent implements OnInit {
   }
 
   private async setUpPhone(): Promise<void> {
+    this.startup.lookupAnswered();
     await this.platform.ready();
     await finishPhoneSetup();
     this.startupDone.set(true);

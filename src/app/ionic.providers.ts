@@ -11,6 +11,8 @@ import { IonicConfig, initialize } from '@ionic/core/components';
  * (server names among them) into innerHTML. It is set explicitly rather than left to Ionic's default
  * because Ionic also reads `ionic:` settings from the page address's query, and only the settings
  * given here take precedence over those.
+ * It reads Ionic's internals: ionic.providers.test.ts compares it with Ionic's own provider, so an
+ * upgrade that moves them fails there.
  */
 export function provideIonic(settings: Omit<IonicConfig, 'innerHTMLTemplatesEnabled'>): EnvironmentProviders {
   const config: IonicConfig = { ...settings, innerHTMLTemplatesEnabled: false };

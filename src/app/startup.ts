@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 /**
  * Runs `action` once: on the first call of the returned trigger, or after `timeoutMs` when nothing
  * triggers it. The first lookup may never answer (a rejected session), and start-up must still finish.
@@ -12,4 +14,53 @@ export function finishOnce(action: () => void, timeoutMs: number): () => void {
   };
   const timer = setTimeout(finish, timeoutMs);
   return finish;
+}
+
+/**
+ * Resolves once two more frames have been drawn and the browser has nothing else to do, at most
+ * `timeoutMs` after those frames: what the last change of state put on screen is drawn by then.
+ */
+export function whenIdle(timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+      else setTimeout(resolve, 50);
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle));
+    else idle();
+  });
+}
+
+/** The cards' and rows' entrance animations of the global style sheet. */
+const ENTRANCE_MS = 400;
+
+/**
+ * The end of start-up, for the work that later screens need: their modules, the overlays. Fetching
+ * them earlier would compete with the first screen for the network and the main thread.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private finished!: () => void;
+  private lookupDone = false;
+  private screenDone = false;
+  /**
+   * Settles once the first lookup has answered, the first screen is in place, both have been drawn, and
+   * the entrance animations of what the lookup brought (400 ms) have run.
+   */
+  readonly idle: Promise<void> = new Promise<void>((resolve) => (this.finished = resolve))
+    .then(() => whenIdle())
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, ENTRANCE_MS)))
+    .then(() => whenIdle());
+
+  /** The shell's first lookup has answered, or its wait has run out. */
+  lookupAnswered(): void {
+    this.lookupDone = true;
+    if (this.screenDone) this.finished();
+  }
+
+  /** The first screen has finished coming in. */
+  screenShown(): void {
+    this.screenDone = true;
+    if (this.lookupDone) this.finished();
+  }
 }

@@ -40,6 +40,18 @@ import { showsBack, showsContinue } from './steps';
     :host {
       display: block;
     }
+    /* A hidden page stays laid out, out of the flow and unpainted, so that showing it costs no new
+       layout of its fields. */
+    section.step-page[hidden] {
+      display: block;
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      height: 0;
+      overflow: hidden;
+      visibility: hidden;
+    }
     .step-moves ion-button {
       margin: 0 6px;
     }

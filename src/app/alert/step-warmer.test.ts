@@ -7,43 +7,60 @@ import { StepWarmer } from './step-warmer';
 describe('StepWarmer', () => {
   const steps = signal([{ id: 1 }, { id: 2 }, { id: 3 }]);
   const current = signal(1);
+  const open = signal(true);
   let warmer: StepWarmer;
   // Runs the warmer's effect and the after-render hooks.
   const render = () => TestBed.inject(ApplicationRef).tick();
+  // Long enough for the frames the first step waits for, and for the idle wait (a timer in jsdom).
+  const wait = () => vi.advanceTimersByTime(100);
   const drawn = () =>
     steps()
       .filter((step) => warmer.isDrawn(step.id))
       .map((step) => step.id);
 
-  beforeEach(() => {
-    // No idle callback in jsdom: the warmer waits on a timer instead.
-    vi.useFakeTimers();
-    warmer = new StepWarmer(TestBed.inject(Injector), steps, current, signal(true));
+  function startWarmer(isOpen: boolean): void {
+    open.set(isOpen);
+    warmer = new StepWarmer(TestBed.inject(Injector), steps, current, open);
     render();
-  });
+  }
+
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     warmer.stop();
     vi.useRealTimers();
   });
 
   it('draws the other steps one at a time, each after the page before has been drawn', () => {
+    startWarmer(true);
     expect(drawn()).toEqual([1]);
-    vi.runOnlyPendingTimers();
+    wait();
     expect(drawn()).toEqual([1, 2]);
-    vi.runOnlyPendingTimers();
+    wait();
     expect(drawn()).toEqual([1, 2]);
     render();
-    vi.runOnlyPendingTimers();
+    wait();
     expect(drawn()).toEqual([1, 2, 3]);
   });
 
+  it('draws the steps ahead while they are still closed, the current one first', () => {
+    startWarmer(false);
+    expect(warmer.begun()).toBe(true);
+    expect(drawn()).toEqual([]);
+    wait();
+    expect(drawn()).toEqual([1]);
+    render();
+    wait();
+    expect(drawn()).toEqual([1, 2]);
+  });
+
   it('does nothing more once stopped', () => {
-    vi.runOnlyPendingTimers();
+    startWarmer(true);
+    wait();
     render();
     warmer.stop();
-    vi.runOnlyPendingTimers();
+    wait();
     render();
-    vi.runOnlyPendingTimers();
+    wait();
     expect(drawn()).toEqual([1, 2]);
   });
 });

@@ -4,51 +4,62 @@ import { afterNextRender, effect, Injector, Signal, signal, untracked } from '@a
 const IDLE_FALLBACK_MS = 50;
 
 /**
- * Draws the steps other than the current one ahead of time, hidden, one at a time while the main
- * thread is idle: a step page of a dozen fields takes about a frame budget to build on a slow phone,
- * whereas showing one already drawn takes nothing. `stop` drops the work still waiting.
+ * Draws the steps ahead of time, hidden, one at a time while the main thread is idle, from the moment
+ * the form is there (the first step while the member reads the presence question): a step page of a
+ * dozen fields takes more than a frame budget to build on a slow phone, whereas showing one already
+ * drawn takes nothing. Once the steps are open, the current step is drawn in any case. `stop` drops
+ * the work still waiting.
  */
 export class StepWarmer {
   private readonly warm = signal<ReadonlySet<number>>(new Set());
   private warming = false;
   private stopped = false;
   private cancel?: () => void;
+  /** Set at the first start: from then on step pages may exist, hidden until the steps open. */
+  readonly begun = signal(false);
 
-  /** Warms while `open` is true and there are steps. */
+  /** Warms as soon as there are steps; `open` tells whether they are shown. */
   constructor(
     private readonly injector: Injector,
     private readonly steps: Signal<readonly { id: number }[] | undefined>,
     private readonly current: Signal<number>,
-    open: Signal<boolean>,
+    private readonly open: Signal<boolean>,
   ) {
     effect(
       () => {
-        if (open() && this.steps()) untracked(() => this.start());
+        if (this.steps()) untracked(() => this.start());
       },
       { injector },
     );
   }
 
   isDrawn(step: number): boolean {
-    return step === this.current() || this.warm().has(step);
+    return this.warm().has(step) || (this.open() && step === this.current());
   }
 
   start(): void {
+    const first = !this.begun();
+    this.begun.set(true);
     if (this.warming || this.stopped) return;
     const next = this.steps()?.find((step) => !this.isDrawn(step.id));
     if (!next) return;
     this.warming = true;
-    this.cancel = whenIdle(() => {
-      this.warm.update((drawn) => new Set(drawn).add(next.id));
-      const drawn = afterNextRender(
-        () => {
-          this.warming = false;
-          this.start();
-        },
-        { injector: this.injector },
-      );
-      this.cancel = () => drawn.destroy();
-    });
+    const warmNext = () => {
+      this.cancel = whenIdle(() => {
+        this.warm.update((drawn) => new Set(drawn).add(next.id));
+        const drawn = afterNextRender(
+          () => {
+            this.warming = false;
+            this.start();
+          },
+          { injector: this.injector },
+        );
+        this.cancel = () => drawn.destroy();
+      });
+    };
+    // The first one waits until what the form's arrival shows (the presence question) is on screen.
+    if (first) this.cancel = afterTwoFrames(warmNext);
+    else warmNext();
   }
 
   stop(): void {
@@ -65,4 +76,12 @@ function whenIdle(work: () => void): () => void {
   }
   const id = setTimeout(work, IDLE_FALLBACK_MS);
   return () => clearTimeout(id);
+}
+
+/** Runs `work` after the next frame has been painted; returns what cancels it. */
+function afterTwoFrames(work: () => void): () => void {
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(work);
+  });
+  return () => cancelAnimationFrame(id);
 }

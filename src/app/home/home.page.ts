@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, inject, OnInit, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, DestroyRef, computed, inject, OnInit, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -23,6 +23,9 @@ import { openExternal } from '../external-link';
 import { StatItem, statsFrom } from './stats';
 import { mailLink, phoneLink, structureLogoUrl, structurePageUrl } from './structure-links';
 
+/** Longest wait for the first lookup before the cards shown to everyone are drawn anyway. */
+const SETTLE_MS = 1000;
+
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
@@ -33,11 +36,20 @@ export class HomePage implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly stats = signal<StatItem[]>([]);
   protected readonly user = signal<UserData | null>(null);
   protected readonly loaded = signal(false);
   protected readonly inStat = signal(false);
+  private readonly waited = signal(false);
+  private readonly cardsDue = signal(false);
+  /**
+   * The statistics and donation cards come in once the first lookup has answered, from the store within
+   * a few frames, right after the prompt or the member's cards: drawn before it, they would be pushed
+   * down by them. A lookup that never answers holds them back only SETTLE_MS.
+   */
+  protected readonly settled = computed(() => this.cardsDue() || this.waited());
   protected readonly structureLogoUrl = structureLogoUrl;
 
   constructor() {
@@ -58,12 +70,17 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.loadStats();
+    const timer = setTimeout(() => this.waited.set(true), SETTLE_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   ionViewWillEnter(): void {
     this.userService.init((answer) => {
       this.user.set(answer.data ?? null);
       this.loaded.set(true);
+      // In a task of their own, after what the answer brings above them: drawn all at once, a member's
+      // cards and these hold a slow phone's main thread for several frames.
+      if (!this.cardsDue()) setTimeout(() => this.cardsDue.set(true));
     });
   }
 

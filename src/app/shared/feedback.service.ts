@@ -2,7 +2,11 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { StartupService } from '../startup';
 import { RichMessage, buildRichMessage, richMessageText } from './rich-message';
+
+type ToastModule = typeof import('@ionic/angular/toast-controller');
+type AlertModule = typeof import('@ionic/angular/alert-controller');
 
 export type ColorRole =
   'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'dark' | 'medium' | 'light';
@@ -37,10 +41,17 @@ export interface DialogOptions {
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
   private readonly injector = inject(Injector);
-  // The overlay components stay out of the start-up bundle, but are fetched at once, while the network
-  // is up: the toast that says the server cannot be reached must not need the server.
-  private readonly toastModule = import('@ionic/angular/toast-controller');
-  private readonly alertModule = import('@ionic/angular/alert-controller');
+  private toastModule?: Promise<ToastModule>;
+  private alertModule?: Promise<AlertModule>;
+
+  constructor() {
+    // The overlay components stay out of the start-up, but are fetched right after it, while the network
+    // is up: the toast that says the server cannot be reached must not need the server.
+    void inject(StartupService).idle.then(() => {
+      void this.toastControllers().catch(() => undefined);
+      void this.alertControllers().catch(() => undefined);
+    });
+  }
 
   /** A banner at the top, iOS style. */
   toast(message: string, color: ColorRole, duration: number): void {
@@ -89,10 +100,18 @@ export class FeedbackService {
   }
 
   private async toasts(): Promise<ToastController> {
-    return this.injector.get((await this.toastModule).ToastController);
+    return this.injector.get((await this.toastControllers()).ToastController);
   }
 
   private async alerts(): Promise<AlertController> {
-    return this.injector.get((await this.alertModule).AlertController);
+    return this.injector.get((await this.alertControllers()).AlertController);
+  }
+
+  private toastControllers(): Promise<ToastModule> {
+    return (this.toastModule ??= import('@ionic/angular/toast-controller'));
+  }
+
+  private alertControllers(): Promise<AlertModule> {
+    return (this.alertModule ??= import('@ionic/angular/alert-controller'));
   }
 }

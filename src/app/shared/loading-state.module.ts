@@ -1,5 +1,5 @@
 import { Component, NgModule, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /** Where a screen's content stands: on its way, not coming (the request failed), or there. */
 export type LoadState = 'loading' | 'failed' | 'done';

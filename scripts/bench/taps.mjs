@@ -1,0 +1,220 @@
+// Timings in a real Chromium with the CPU slowed 4x (a mid-range phone), on loopback, phone viewport.
+// Each is read on the page's own clock: from the tap's own click event (a capturing listener, so not
+// from the driver's call, which first waits for animations to end) to the first animation frame in
+// which the result is drawn: laid out, in the viewport, with no transparent ancestor. A cold start is
+// timed from the navigation's start.
+/* global window, document, performance, requestAnimationFrame, addEventListener, innerWidth, innerHeight */
+/// <reference path="./window.d.ts" />
+import { chromium } from '@playwright/test';
+
+import { chromePath, chromeFlags } from './browser.mjs';
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const CPU_SLOWDOWN = 4;
+
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').BrowserContext} BrowserContext */
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Locator} Locator */
+/** @typedef {{ email: string, password: string }} Member */
+/** @typedef {{ presence: number, firstStep: number, next: number, picked: number, list: number }} Walk */
+
+/**
+ * Installed in a page before its own scripts: the click clock and the frame watcher. With `startSelector`
+ * it also times the start-up: first paint, the frame that shows `startSelector`, and the scripts
+ * fetched until then.
+ * @param {string | null} startSelector
+ */
+function probe(startSelector) {
+  /** @param {Element} el */
+  const drawn = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+  };
+  /** @type {Window['__bench']} */
+  const bench = {
+    tapAt: Number.NaN,
+    /** Resolves with the time of the first frame in which an element matching `selector` is drawn. */
+    watch: (selector) =>
+      new Promise((resolve) => {
+        const look = () => {
+          if ([...document.querySelectorAll(selector)].some(drawn)) resolve(performance.now());
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  };
+  addEventListener('click', () => (bench.tapAt = performance.now()), { capture: true });
+  if (startSelector) {
+    bench.start = bench.watch(startSelector).then((shownAt) => {
+      const entries = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+      const scripts = entries.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= shownAt);
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        firstPaint: paint ? paint.startTime : Number.NaN,
+        homeShown: shownAt,
+        jsBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        jsRequests: scripts.length,
+      };
+    });
+  }
+  window.__bench = bench;
+}
+
+/**
+ * @param {BrowserContext} context
+ * @param {string | null} [startSelector]
+ */
+async function slowPage(context, startSelector = null) {
+  const page = await context.newPage();
+  await page.addInitScript(probe, startSelector);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+/**
+ * Arms the watcher for `selector`, taps `target` (a touch, as on a phone: no hover), and gives the
+ * milliseconds from the click that the tap makes to the frame.
+ * @param {Page} page
+ * @param {Locator} target
+ * @param {string} selector
+ * @returns {Promise<number>}
+ */
+async function timeTap(page, target, selector) {
+  await page.evaluate((s) => {
+    window.__bench.tapAt = Number.NaN;
+    window.__bench.pending = window.__bench.watch(s);
+  }, selector);
+  await target.tap();
+  return page.evaluate(async () => ((await window.__bench.pending) ?? Number.NaN) - window.__bench.tapAt);
+}
+
+/**
+ * @param {Page} page
+ * @param {string} appUrl
+ * @param {Member} member
+ */
+async function logIn(page, appUrl, member) {
+  await page.goto(new URL('login', appUrl).href);
+  await page.locator('ion-input[name="email"] input').fill(member.email);
+  await page.locator('ion-input[name="password"] input').fill(member.password);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.waitForURL(/\/home$/);
+  await page.locator('app-home .member-card').waitFor();
+}
+
+/**
+ * Opens `url` and waits until the app has stopped fetching (the screens preloaded after start-up).
+ * @param {Page} page
+ * @param {string} url
+ */
+async function settle(page, url) {
+  await page.goto(url, { waitUntil: 'networkidle' });
+}
+
+const HOME_LOGGED_OUT = 'app-home .prompt ion-button';
+const HOME_LOGGED_IN = 'app-home .member-card';
+const PRESENCE = 'app-alert .presence-answers ion-card';
+const step = (/** @type {number} */ id) => `app-alert section.step-page[data-step="${id}"]:not([hidden]) .fields > *`;
+
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
+async function coldStart(browser, appUrl) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const { page } = await slowPage(context, HOME_LOGGED_OUT);
+    await page.goto(appUrl);
+    return await page.evaluate(() => window.__bench.start);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * @param {BrowserContext} context
+ * @param {string} appUrl
+ */
+async function coldStartMember(context, appUrl) {
+  const { page, cdp } = await slowPage(context, HOME_LOGGED_IN);
+  try {
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto(appUrl);
+    return await page.evaluate(() => window.__bench.start);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * One walk through the national form: type tap, "Non", "Continuer", a step picked, then the menu.
+ * @param {BrowserContext} context
+ * @param {string} appUrl
+ * @returns {Promise<Walk>}
+ */
+async function alertWalk(context, appUrl) {
+  const { page } = await slowPage(context);
+  try {
+    await settle(page, new URL('alert', appUrl).href);
+    const presence = await timeTap(page, page.locator('.type-list ion-item', { hasText: 'ORVANE France' }), PRESENCE);
+    const firstStep = await timeTap(page, page.locator('.presence-answers ion-card', { hasText: 'Non' }), step(1));
+    // The other steps are drawn ahead while the member reads the first; a member takes that long too.
+    await page.locator('app-alert section.step-page[data-step="6"]').waitFor({ state: 'attached' });
+    const next = await timeTap(
+      page,
+      page.locator('section.step-page:not([hidden]) ion-button', { hasText: 'Continuer' }),
+      step(2),
+    );
+    await page.locator('ion-select.step-picker').tap();
+    await page.locator('ion-alert .alert-radio-button').nth(5).tap();
+    const picked = await timeTap(page, page.locator('ion-alert button', { hasText: 'Valider' }), step(6));
+
+    await settle(page, new URL('home', appUrl).href);
+    await page.locator('app-home ion-menu-button').tap();
+    await page.locator('ion-menu.show-menu').waitFor();
+    const list = await timeTap(
+      page,
+      page.locator('ion-menu ion-item', { hasText: 'Créer une fiche alerte' }),
+      'app-alert .type-list ion-item',
+    );
+    return { presence, firstStep, next, picked, list };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * `runs` cold starts logged out, then `runs` cold starts and walks as `member`.
+ * @param {string} appUrl
+ * @param {Member} member
+ * @param {number} runs
+ * @param {(line: string) => void} log
+ */
+export async function tapRuns(appUrl, member, runs, log) {
+  const browser = await chromium.launch({ executablePath: chromePath(), args: chromeFlags(), headless: true });
+  try {
+    const cold = [];
+    for (let i = 0; i < runs; i++) {
+      cold.push(await coldStart(browser, appUrl));
+      log(`  cold start ${i + 1}/${runs}`);
+    }
+    const context = await browser.newContext(PHONE);
+    const setup = await context.newPage();
+    await logIn(setup, appUrl, member);
+    await setup.close();
+    const coldMember = [];
+    const walks = [];
+    for (let i = 0; i < runs; i++) {
+      coldMember.push(await coldStartMember(context, appUrl));
+      walks.push(await alertWalk(context, appUrl));
+      log(`  member run ${i + 1}/${runs}`);
+    }
+    await context.close();
+    return { cold, coldMember, walks };
+  } finally {
+    await browser.close();
+  }
+}

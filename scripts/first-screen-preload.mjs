@@ -1,0 +1,71 @@
+// The first screen's chunks announced in index.html (<link rel="modulepreload">), so that the browser
+// fetches them beside the start-up file instead of one round trip after the other once the router
+// asks for them. The app always opens on the home screen: the empty path leads there. The module is
+// still loaded by the router, when its path is reached; only the fetch starts earlier.
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+export const FIRST_SCREEN = 'src/app/home/home.module.ts';
+
+/** The part of the build's metafile read here. */
+/** @typedef {{ inputs?: Record<string, unknown>, imports?: { path: string, kind: string }[] }} Output */
+/** @typedef {{ outputs?: Record<string, Output> }} Metafile */
+
+/**
+ * @param {Record<string, Output>} outputs
+ * @param {string} start
+ */
+
+function staticClosure(outputs, start) {
+  const seen = new Set();
+  const walk = (/** @type {string} */ key) => {
+    if (seen.has(key) || !outputs[key]) return;
+    seen.add(key);
+    for (const imported of outputs[key].imports ?? []) if (imported.kind === 'import-statement') walk(imported.path);
+  };
+  walk(start);
+  return seen;
+}
+
+/**
+ * From the build's metafile: the chunk that holds `source` and every chunk it imports statically, less
+ * those the start-up file loads itself. Empty when no chunk holds `source`.
+ * @param {Metafile} metafile
+ * @returns {string[]}
+ */
+export function firstScreenChunks(metafile, source = FIRST_SCREEN) {
+  const outputs = metafile.outputs ?? {};
+  const scripts = Object.keys(outputs).filter((key) => key.endsWith('.js'));
+  const holder = scripts.find((key) => source in (outputs[key].inputs ?? {}));
+  if (!holder) return [];
+  const main = scripts.find((key) => /^main-[^/]+\.js$/.test(basename(key)));
+  const loaded = main ? staticClosure(outputs, main) : new Set();
+  return [...staticClosure(outputs, holder)].filter((key) => !loaded.has(key)).map((key) => basename(key));
+}
+
+/**
+ * `html` with one modulepreload link per file, at the end of the body beside the build's own. At low
+ * priority: the start-up file, which must run first anyway, keeps the bandwidth until it has arrived.
+ * @param {string} html
+ * @param {string[]} files
+ */
+export function withPreloads(html, files) {
+  if (files.length === 0) return html;
+  const links = files.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`).join('');
+  const end = html.lastIndexOf('</body>');
+  return end < 0 ? html + links : html.slice(0, end) + links + html.slice(end);
+}
+
+/**
+ * Applies the preloads to the build in `outputDir`, from its stats.json, which is then removed.
+ * @param {string} outputDir
+ */
+export function preloadFirstScreen(outputDir) {
+  const stats = join(outputDir, 'stats.json');
+  const browser = existsSync(join(outputDir, 'browser', 'index.html')) ? join(outputDir, 'browser') : outputDir;
+  const index = join(browser, 'index.html');
+  const files = firstScreenChunks(JSON.parse(readFileSync(stats, 'utf8')));
+  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), files));
+  rmSync(stats);
+  return files;
+}
