@@ -1,11 +1,12 @@
 // The first screen's chunks announced in index.html (<link rel="modulepreload">), so that the browser
 // fetches them beside the start-up file instead of one round trip after the other once the router
 // asks for them. The app always opens on the home screen: the empty path leads there. The module is
-// still loaded by the router, when its path is reached; only the fetch starts earlier.
+// still loaded by the router, when its path is reached; only the fetch starts earlier. The store's
+// engine is fetched the same way: the home screen waits for the member lookup, which waits for it.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-export const FIRST_SCREEN = 'src/app/home/home.module.ts';
+export const FIRST_SCREEN = ['src/app/home/home.module.ts', 'node_modules/@ionic/storage/dist/esm/index.js'];
 
 /** The part of the build's metafile read here. */
 /** @typedef {{ inputs?: Record<string, unknown>, imports?: { path: string, kind: string }[] }} Output */
@@ -28,19 +29,23 @@ function staticClosure(outputs, start) {
 }
 
 /**
- * From the build's metafile: the chunk that holds `source` and every chunk it imports statically, less
- * those the start-up file loads itself. Empty when no chunk holds `source`.
+ * From the build's metafile: the chunks that hold `sources` and every chunk they import statically,
+ * less those the start-up file loads itself. A source that no chunk holds adds nothing.
  * @param {Metafile} metafile
+ * @param {readonly string[]} sources
  * @returns {string[]}
  */
-export function firstScreenChunks(metafile, source = FIRST_SCREEN) {
+export function firstScreenChunks(metafile, sources = FIRST_SCREEN) {
   const outputs = metafile.outputs ?? {};
   const scripts = Object.keys(outputs).filter((key) => key.endsWith('.js'));
-  const holder = scripts.find((key) => source in (outputs[key].inputs ?? {}));
-  if (!holder) return [];
   const main = scripts.find((key) => /^main-[^/]+\.js$/.test(basename(key)));
   const loaded = main ? staticClosure(outputs, main) : new Set();
-  return [...staticClosure(outputs, holder)].filter((key) => !loaded.has(key)).map((key) => basename(key));
+  const wanted = new Set();
+  for (const source of sources) {
+    const holder = scripts.find((key) => source in (outputs[key].inputs ?? {}));
+    if (holder) for (const key of staticClosure(outputs, holder)) if (!loaded.has(key)) wanted.add(key);
+  }
+  return [...wanted].map((key) => basename(key));
 }
 
 /**
