@@ -3,6 +3,7 @@ import { expect, Page, test } from '@playwright/test';
 import { login } from './helpers/auth';
 import { isPhone, openMenu } from './helpers/menu';
 import { addFault, createMember, publicSiteUrl, testClient } from './helpers/servers';
+import { storeOp } from './helpers/store';
 import { drawnText } from './helpers/text';
 
 const home = (page: Page) => page.locator('app-home');
@@ -88,19 +89,7 @@ test.describe('home screen', () => {
     await page.goto('/home');
     await expect(home(page).locator('.stats-card')).toBeVisible();
     // A stored session without a cached member record: the lookup has to ask the API, which never answers.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('orvane');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            tx.objectStore('_ionickv').put('a-session-token', 'auth_token');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
+    await storeOp(page, 'put', 'auth_token', 'a-session-token');
     const client = await testClient(context);
     await addFault(request, client, { host: 'api', path: '/api/user/data', hang: true });
     const asked = page.waitForRequest((r) => r.url().endsWith('/api/user/data'));

@@ -3,6 +3,7 @@ import { expect, Page, test, TestInfo } from '@playwright/test';
 import { login } from './helpers/auth';
 import { isPhone, menu, openMenu, stack, topScreen } from './helpers/menu';
 import { addFault, createMember, extranetUrl, publicSiteUrl, testClient } from './helpers/servers';
+import { storeOp } from './helpers/store';
 
 const VISITOR = ['Accueil', 'ORVANE Reredi', 'Charte ORVANE', 'FAQ', 'Politique de confidentialité'];
 const MEMBER = [
@@ -183,19 +184,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('ion-app')).toHaveClass(/startup-done/);
     // A stored session without a cached member record: the lookup has to ask the API.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('orvane');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            tx.objectStore('_ionickv').put('a-session-token', 'auth_token');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
+    await storeOp(page, 'put', 'auth_token', 'a-session-token');
     const client = await testClient(context);
     await addFault(request, client, { host: 'api', path: '/api/user/data', hang: true });
     const asked = page.waitForRequest((r) => r.url().endsWith('/api/user/data'));

@@ -16,3 +16,18 @@ export function chromeFlags() {
     '--disable-quic',
   ];
 }
+
+/**
+ * Logs `member` in through the login screen and waits for the home screen's member card.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} appUrl
+ * @param {{ email: string, password: string }} member
+ */
+export async function logIn(page, appUrl, member) {
+  await page.goto(new URL('login', appUrl).href);
+  await page.locator('ion-input[name="email"] input').fill(member.email);
+  await page.locator('ion-input[name="password"] input').fill(member.password);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.waitForURL(/\/home$/);
+  await page.locator('app-home .member-card').waitFor();
+}

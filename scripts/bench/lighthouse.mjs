@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromePath, chromeFlags } from './browser.mjs';
+import { chromePath, chromeFlags, logIn } from './browser.mjs';
 
 /** @typedef {import('@playwright/test').Page} Page */
 /** @typedef {{ email: string, password: string }} Member */
@@ -43,12 +43,7 @@ async function seedSession(port, appUrl, member) {
   try {
     const context = browser.contexts()[0];
     const page = await context.newPage();
-    await page.goto(new URL('login', appUrl).href);
-    await page.locator('ion-input[name="email"] input').fill(member.email);
-    await page.locator('ion-input[name="password"] input').fill(member.password);
-    await page.getByRole('button', { name: 'Connexion' }).click();
-    await page.waitForURL(/\/home$/);
-    await page.locator('app-home .member-card').waitFor();
+    await logIn(page, appUrl, member);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();

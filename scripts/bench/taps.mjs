@@ -7,7 +7,7 @@
 /// <reference path="./window.d.ts" />
 import { chromium } from '@playwright/test';
 
-import { chromePath, chromeFlags } from './browser.mjs';
+import { chromePath, chromeFlags, logIn } from './browser.mjs';
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const CPU_SLOWDOWN = 4;
@@ -89,20 +89,6 @@ async function timeTap(page, target, selector) {
   }, selector);
   await target.tap();
   return page.evaluate(async () => ((await window.__bench.pending) ?? Number.NaN) - window.__bench.tapAt);
-}
-
-/**
- * @param {Page} page
- * @param {string} appUrl
- * @param {Member} member
- */
-async function logIn(page, appUrl, member) {
-  await page.goto(new URL('login', appUrl).href);
-  await page.locator('ion-input[name="email"] input').fill(member.email);
-  await page.locator('ion-input[name="password"] input').fill(member.password);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('app-home .member-card').waitFor();
 }
 
 /**
