@@ -17,7 +17,7 @@ const entry = (page: Page, title: string) =>
     .filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
 const loginInput = (page: Page, name: string) => page.locator(`app-login ion-input[name="${name}"] input`);
 const typeRows = (page: Page) => page.locator('app-alert .type-list ion-item');
-const MISSING = "Les fiches alerte n’ont pas pu être chargées.";
+const MISSING = 'Les fiches alerte n’ont pas pu être chargées.';
 const NO_RIGHTS = "Vous n'avez pas les droits suffisants pour créer une fiche alerte.";
 
 /** Counts the answers the API gives to member lookups from now on. */
