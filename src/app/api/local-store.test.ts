@@ -61,6 +61,42 @@ describe('LocalStore', () => {
     expect(main.data.has(TOKEN_KEY)).toBe(false);
   });
 
+  it('runs reads issued between two writes side by side; a write waits for them, and later reads for it', async () => {
+    // An engine whose operations finish only when the test says so.
+    const started: string[] = [];
+    const finish = new Map<string, () => void>();
+    const data = new Map<string, string>([['user_data', 'old']]);
+    const gated = (entry: string, apply: () => unknown) => {
+      started.push(entry);
+      return new Promise<unknown>((resolve) => finish.set(entry, () => resolve(apply())));
+    };
+    const engine = {
+      get: (key: string) => gated(`get ${key}`, () => data.get(key) ?? null),
+      set: (key: string, value: string) => gated(`set ${key}`, () => data.set(key, value)),
+      remove: (key: string) => gated(`remove ${key}`, () => data.delete(key)),
+    };
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const store = setUp({ main: engine, token: engine });
+    void store.open();
+    const token = store.get(TOKEN_KEY);
+    const member = store.get('user_data');
+    store.set('user_data', 'new');
+    const after = store.get('user_data');
+    await flush();
+    expect(started).toEqual(['get auth_token', 'get user_data']);
+
+    finish.get('get user_data')!();
+    await flush();
+    expect(started).toEqual(['get auth_token', 'get user_data']);
+    finish.get('get auth_token')!();
+    await flush();
+    expect(started).toEqual(['get auth_token', 'get user_data', 'set user_data']);
+    finish.get('set user_data')!();
+    await flush();
+    finish.get('get user_data')!();
+    expect([await token, await member, await after]).toEqual([null, 'old', 'new']);
+  });
+
   it('stores the token as bare text and every other value as JSON text', async () => {
     const main = new MemoryEngine();
     const token = new MemoryEngine();

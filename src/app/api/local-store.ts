@@ -97,20 +97,26 @@ export function parseStored<S extends GenericSchema>(text: string | null, schema
 }
 
 /**
- * The app's persistent key-value store of texts. Every operation joins one queue, so operations take
- * effect in the order issued, across both engines, and wait for the store to be open. A failing
- * operation is swallowed: the queue goes on and a failed read answers absent.
+ * The app's persistent key-value store of texts. Operations take effect in the order issued, across
+ * both engines, and wait for the store to be open: a write waits for every operation issued before
+ * it, and every later operation waits for the write. Reads issued between two writes run side by side,
+ * since none of them changes what another sees. A failing operation is swallowed: the next ones go on
+ * and a failed read answers absent.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
   private readonly openEngines = inject(STORE_ENGINES);
   private engines?: Promise<StoreEngines>;
-  private queue: Promise<unknown>;
+  /** Settles once the last write issued (at first: the opening) is done. */
+  private lastWrite: Promise<unknown>;
+  /** Settles once every operation issued so far is done. */
+  private issued: Promise<unknown>;
   private releaseQueue!: () => void;
 
   constructor() {
-    // Nothing runs before open(): the queue starts blocked.
-    this.queue = new Promise<void>((resolve) => (this.releaseQueue = resolve));
+    // Nothing runs before open(): the store starts blocked.
+    this.lastWrite = new Promise<void>((resolve) => (this.releaseQueue = resolve));
+    this.issued = this.lastWrite;
   }
 
   /** Opens the engines once; later calls return the same promise. Resolves even when opening failed. */
@@ -127,10 +133,14 @@ export class LocalStore {
 
   /** The stored text, or null when absent or when the read failed. */
   get(key: StoreKey): Promise<string | null> {
-    return this.enqueue(async (engines) => {
-      const value = await this.engineFor(engines, key).get(key);
-      return typeof value === 'string' ? value : null;
-    }, null);
+    return this.enqueue(
+      async (engines) => {
+        const value = await this.engineFor(engines, key).get(key);
+        return typeof value === 'string' ? value : null;
+      },
+      null,
+      false,
+    );
   }
 
   /** The stored value checked against `schema`; absent, not JSON or of another shape gives null. */
@@ -139,7 +149,7 @@ export class LocalStore {
   }
 
   set(key: StoreKey, text: string): void {
-    void this.enqueue((engines) => this.engineFor(engines, key).set(key, text), undefined);
+    void this.enqueue((engines) => this.engineFor(engines, key).set(key, text), undefined, true);
   }
 
   /** An undefined value is stored as null, so that it reads back as absent. */
@@ -148,19 +158,29 @@ export class LocalStore {
   }
 
   remove(key: StoreKey): void {
-    void this.enqueue((engines) => this.engineFor(engines, key).remove(key), undefined);
+    void this.enqueue((engines) => this.engineFor(engines, key).remove(key), undefined, true);
   }
 
   private engineFor(engines: StoreEngines, key: StoreKey): StoreEngine {
     return key === TOKEN_KEY ? engines.token : engines.main;
   }
 
-  private enqueue<R>(operation: (engines: StoreEngines) => Promise<R | unknown>, onError: R): Promise<R> {
-    const run = this.queue.then(async () => {
+  private enqueue<R>(
+    operation: (engines: StoreEngines) => Promise<R | unknown>,
+    onError: R,
+    writes: boolean,
+  ): Promise<R> {
+    const run = (writes ? this.issued : this.lastWrite).then(async () => {
       const engines = await this.engines!;
       return (await operation(engines)) as R;
     });
-    this.queue = run.catch(() => undefined);
+    const done = run.catch(() => undefined);
+    if (writes) {
+      this.lastWrite = done;
+      this.issued = done;
+    } else {
+      this.issued = Promise.all([this.issued, done]);
+    }
     return run.catch(() => onError);
   }
 }
