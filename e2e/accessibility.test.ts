@@ -5,6 +5,7 @@ import { login } from './helpers/auth';
 import { expectAccessible } from './helpers/axe';
 import { isPhone } from './helpers/menu';
 import { addFault, createMember, latestCode, testClient } from './helpers/servers';
+import { storeOp } from './helpers/store';
 
 // axe over every screen and the states worth reading (errors, dialogs, toasts), on the phone and the tablet.
 // Each check is soft: one run lists every state that fails, with the elements at fault.
@@ -28,12 +29,14 @@ async function checkToast(page: Page, text: string, state: string): Promise<void
   await expect(shown).toHaveCount(0);
 }
 
-/** The type list, once the session has cached the member's form types after the login. */
+/**
+ * The type list, once the session has cached the member's form types after the login. Leaving the page
+ * before they are stored would lose them (the cached member record keeps later lookups from asking again).
+ */
 async function openTypeList(page: Page, shown: string): Promise<void> {
-  await expect(async () => {
-    await page.goto('/alert');
-    await expect(page.getByText(shown).first()).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await expect.poll(() => storeOp(page, 'get', 'user_form_types')).not.toBeNull();
+  await page.goto('/alert');
+  await expect(page.getByText(shown).first()).toBeVisible();
 }
 
 async function pickStep(page: Page, id: number): Promise<void> {
