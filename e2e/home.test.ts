@@ -1,9 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { login } from './helpers/auth';
+import { login, reloadWithUnansweredLookup } from './helpers/auth';
 import { isPhone, openMenu } from './helpers/menu';
 import { addFault, createMember, publicSiteUrl, testClient } from './helpers/servers';
-import { storeOp } from './helpers/store';
 import { drawnText } from './helpers/text';
 
 const home = (page: Page) => page.locator('app-home');
@@ -88,13 +87,7 @@ test.describe('home screen', () => {
   }) => {
     await page.goto('/home');
     await expect(home(page).locator('.stats-card')).toBeVisible();
-    // A stored session without a cached member record: the lookup has to ask the API, which never answers.
-    await storeOp(page, 'put', 'auth_token', 'a-session-token');
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'api', path: '/api/user/data', hang: true });
-    const asked = page.waitForRequest((r) => r.url().endsWith('/api/user/data'));
-    await page.reload();
-    await asked;
+    await reloadWithUnansweredLookup(page, context, request);
     await expect(home(page).locator('.stats-card')).toBeVisible();
     await expect(home(page).getByText('Entreprises ou particuliers, faites un don !')).toBeVisible();
     await expect(home(page).locator('.prompt')).toHaveCount(0);

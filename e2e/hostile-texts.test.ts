@@ -1,5 +1,6 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 
+import { waitForCatalogue } from './helpers/alert';
 import { login } from './helpers/auth';
 import { watchViolations } from './helpers/csp';
 import { addFault, createMember, Fault, Member, testClient } from './helpers/servers';
@@ -86,29 +87,8 @@ async function pick(page: Page, select: Locator, places: string[], indexes: numb
 
 const selectText = (select: Locator) => select.locator('.select-text');
 
-/** The alert screen reads the form types and structure lists that the login's lookup caches. */
-async function waitForCaches(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (keys) =>
-          new Promise<boolean>((resolve, reject) => {
-            const open = indexedDB.open('orvane');
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const store = open.result.transaction('_ionickv').objectStore('_ionickv');
-              const all = store.getAllKeys();
-              all.onsuccess = () => resolve(keys.every((key) => all.result.includes(key)));
-            };
-          }),
-        ['user_form_types', 'orvane_list', 'partenaire_list', 'agricole_list', 'liberal_list'],
-      ),
-    )
-    .toBe(true);
-}
-
 async function openSolvo(page: Page): Promise<void> {
-  await waitForCaches(page);
+  await waitForCatalogue(page);
   await page.goto('/alert');
   await page.locator('.type-list ion-item', { hasText: 'Solvo' }).click();
   await page.locator('.presence-answers ion-card', { hasText: 'Non' }).click();
@@ -196,7 +176,7 @@ const PLACEMENTS: Placement[] = [
     ],
     loggedIn: true,
     show: async ({ page }) => {
-      await waitForCaches(page);
+      await waitForCatalogue(page);
       await page.goto('/alert');
       await expectLiteral(page.locator('.type-list ion-item h2'), 'type');
       await expectInert(page);

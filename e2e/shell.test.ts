@@ -1,9 +1,8 @@
 import { expect, Page, test, TestInfo } from '@playwright/test';
 
-import { login } from './helpers/auth';
+import { login, reloadWithUnansweredLookup } from './helpers/auth';
 import { isPhone, menu, openMenu, stack, topScreen } from './helpers/menu';
-import { addFault, createMember, extranetUrl, publicSiteUrl, testClient } from './helpers/servers';
-import { storeOp } from './helpers/store';
+import { createMember, extranetUrl, publicSiteUrl } from './helpers/servers';
 
 const VISITOR = ['Accueil', 'ORVANE Reredi', 'Charte ORVANE', 'FAQ', 'Politique de confidentialité'];
 const MEMBER = [
@@ -183,14 +182,7 @@ test.describe('start-up', () => {
   test('still finishes when the member lookup never answers', async ({ page, context, request }, info) => {
     await page.goto('/');
     await expect(page.locator('ion-app')).toHaveClass(/startup-done/);
-    // A stored session without a cached member record: the lookup has to ask the API.
-    await storeOp(page, 'put', 'auth_token', 'a-session-token');
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'api', path: '/api/user/data', hang: true });
-    const asked = page.waitForRequest((r) => r.url().endsWith('/api/user/data'));
-
-    await page.reload();
-    await asked;
+    await reloadWithUnansweredLookup(page, context, request);
     await expect(page.locator('ion-app')).toHaveClass(/startup-done/, { timeout: 6000 });
     await expect(page).toHaveURL(/\/home$/);
     await expect(topScreen(page).locator('ion-title')).toHaveText('ORVANE Reredi');

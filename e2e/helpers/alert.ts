@@ -13,12 +13,17 @@ export const sendButton = (page: Page) => page.locator('ion-button.send-button')
 export const stepPage = (page: Page, id: number) => page.locator(`section.step-page[data-step="${id}"]`);
 export const input = (page: Page, name: string) => page.locator(`ion-input input[name="${name}"]`);
 
-/** Logs in and waits until the session has cached the form types and structure lists the screen reads. */
-export async function loginMember(page: Page, member: Member): Promise<void> {
-  await login(page, member);
+/** Waits until the session has cached the form types and structure lists the alert screen reads. */
+export async function waitForCatalogue(page: Page): Promise<void> {
   for (const key of ['user_form_types', 'orvane_list', 'partenaire_list', 'agricole_list', 'liberal_list']) {
     await expect.poll(() => storeOp(page, 'get', key)).not.toBeNull();
   }
+}
+
+/** Logs in and waits for the catalogue the alert screen reads. */
+export async function loginMember(page: Page, member: Member): Promise<void> {
+  await login(page, member);
+  await waitForCatalogue(page);
 }
 
 /** Opens a form type from the type list, as a member would. */

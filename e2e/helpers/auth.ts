@@ -1,22 +1,7 @@
-import { Page, expect } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page, expect } from '@playwright/test';
 
-import { Member } from './servers';
-
-/** The session token in the app's store, or null. */
-function storedToken(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('orvane');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('auth_token');
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
+import { Member, addFault, testClient } from './servers';
+import { storeOp } from './store';
 
 /**
  * Logs in through the login screen, as a member would, and waits for the home screen and for the
@@ -28,5 +13,22 @@ export async function login(page: Page, member: Pick<Member, 'email' | 'password
   await page.locator('ion-input[name="password"] input').fill(member.password);
   await page.getByRole('button', { name: 'Connexion' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect.poll(() => storedToken(page)).not.toBeNull();
+  await expect.poll(() => storeOp(page, 'get', 'auth_token')).not.toBeNull();
+}
+
+/**
+ * Reloads the page with a stored session but no cached member record, so that the lookup has to ask
+ * the API, which never answers; resolves once the lookup has been sent.
+ */
+export async function reloadWithUnansweredLookup(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+): Promise<void> {
+  await storeOp(page, 'put', 'auth_token', 'a-session-token');
+  const client = await testClient(context);
+  await addFault(request, client, { host: 'api', path: '/api/user/data', hang: true });
+  const asked = page.waitForRequest((r) => r.url().endsWith('/api/user/data'));
+  await page.reload();
+  await asked;
 }
