@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { afterNextPaint, whenIdle } from './idle';
+
 /**
  * Runs `action` once: on the first call of the returned trigger, or after `timeoutMs` when nothing
  * triggers it. The first lookup may never answer (a rejected session), and start-up must still finish.
@@ -17,18 +19,11 @@ export function finishOnce(action: () => void, timeoutMs: number): () => void {
 }
 
 /**
- * Resolves once two more frames have been drawn and the browser has nothing else to do, at most
- * `timeoutMs` after those frames: what the last change of state put on screen is drawn by then.
+ * Resolves once the next frame has been painted and the browser has nothing else to do, at most
+ * `timeoutMs` after that frame: what the last change of state put on screen is drawn by then.
  */
-export function whenIdle(timeoutMs = 1000): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-      else setTimeout(resolve, 50);
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle));
-    else idle();
-  });
+function drawnAndIdle(timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(() => whenIdle(resolve, timeoutMs)));
 }
 
 /** The cards' and rows' entrance animations of the global style sheet. */
@@ -48,9 +43,9 @@ export class StartupService {
    * the entrance animations of what the lookup brought (400 ms) have run.
    */
   readonly idle: Promise<void> = new Promise<void>((resolve) => (this.finished = resolve))
-    .then(() => whenIdle())
+    .then(() => drawnAndIdle())
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, ENTRANCE_MS)))
-    .then(() => whenIdle());
+    .then(() => drawnAndIdle());
 
   /** The shell's first lookup has answered, or its wait has run out. */
   lookupAnswered(): void {

@@ -1,7 +1,6 @@
 import { afterNextRender, effect, Injector, Signal, signal, untracked } from '@angular/core';
 
-/** Without an idle callback (older WebViews) the next step waits this long. */
-const IDLE_FALLBACK_MS = 50;
+import { afterNextPaint, whenIdle } from '../idle';
 
 /**
  * Draws the steps ahead of time, hidden, one at a time while the main thread is idle, from the moment
@@ -58,7 +57,7 @@ export class StepWarmer {
       });
     };
     // The first one waits until what the form's arrival shows (the presence question) is on screen.
-    if (first) this.cancel = afterTwoFrames(warmNext);
+    if (first) this.cancel = afterNextPaint(warmNext);
     else warmNext();
   }
 
@@ -66,22 +65,4 @@ export class StepWarmer {
     this.stopped = true;
     this.cancel?.();
   }
-}
-
-/** Runs `work` once the main thread is idle; returns what cancels it. */
-function whenIdle(work: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(work);
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, IDLE_FALLBACK_MS);
-  return () => clearTimeout(id);
-}
-
-/** Runs `work` after the next frame has been painted; returns what cancels it. */
-function afterTwoFrames(work: () => void): () => void {
-  let id = requestAnimationFrame(() => {
-    id = requestAnimationFrame(work);
-  });
-  return () => cancelAnimationFrame(id);
 }
