@@ -2,24 +2,17 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { DEMO_MEMBERS, FORM_TYPES, FRONT_FIGURES, MemberDef, STRUCTURES } from './demo-data';
+import { DEMO_MEMBERS, FORM_TYPES, FRONT_FIGURES, MemberDef, STRUCTURES, Structure } from './demo-data';
 import { hashPassword } from './security';
 
 export type Db = Database.Database;
 
 // Rows of the tables below, as better-sqlite3 hands them over; queries that read fewer columns Pick from them.
 
-export interface StructureRow {
-  id: number;
+/** A demo structure as stored: its list as plain text, and its place in that list. */
+export interface StructureRow extends Omit<Structure, 'list'> {
   list: string;
   position: number;
-  name: string;
-  zip: string;
-  city: string;
-  dept: string;
-  logo: string;
-  tel: string;
-  email: string;
 }
 
 export interface MemberRow {
