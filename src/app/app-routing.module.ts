@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { AfterStartupPreloading } from './after-startup-preloading';
+import { AfterStartupPreloading } from './core/after-startup-preloading';
 
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },

@@ -11,10 +11,10 @@ import { apiSettings } from '../environments/environment';
 import { UserData } from './api/api.model';
 import { LoginEventService } from './api/login-event.service';
 import { UserService } from './api/user.service';
-import { openExternal } from './external-link';
-import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './menu';
-import { finishPhoneSetup } from './phone-setup';
-import { StartupService, finishOnce } from './startup';
+import { openExternal } from './core/external-link';
+import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './core/menu';
+import { finishPhoneSetup } from './core/phone-setup';
+import { StartupService, finishOnce } from './core/startup';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
 const LOGIN_REFRESH_DELAY_MS = 2000;
@@ -58,7 +58,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     void this.startup.idle.then(() => this.menuDrawn.set(true));
-    void import('./menu-icons')
+    void import('./core/menu-icons')
       .then(({ menuIcons }) => addIcons(menuIcons))
       .catch(() => undefined)
       .then(() => this.iconsReady.set(true));

@@ -17,7 +17,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideLocalStore } from './api/local-store';
-import { provideIonic } from './ionic.providers';
+import { provideIonic } from './core/ionic.providers';
 
 @NgModule({
   declarations: [AppComponent],

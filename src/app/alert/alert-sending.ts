@@ -4,7 +4,7 @@ import { parse } from 'valibot';
 import { apiSettings } from '../../environments/environment';
 import type { RequestService } from '../api/request.service';
 import { SubmissionResultSchema } from '../api/schemas';
-import type { FeedbackService } from '../shared/feedback.service';
+import type { FeedbackService } from '../core/feedback.service';
 import { refusalMessages, SUBMISSION_PATH } from './submission-body';
 
 /** Posts filed alerts to the extranet; `loading` is true from a post until its answer or its failure. */

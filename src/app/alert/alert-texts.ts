@@ -1,5 +1,5 @@
 import { AlertType } from '../api/api.model';
-import { DialogOptions } from '../shared/feedback.service';
+import { DialogOptions } from '../core/feedback.service';
 
 /** The header title: the type list's, or the form type's once it is known. */
 export function alertTitle(selection: boolean, form: AlertType | undefined): string {

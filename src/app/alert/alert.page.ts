@@ -10,7 +10,7 @@ import { AlertService } from '../api/alert.service';
 import { redrawFields } from '../api/field-rules';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
-import { FeedbackService } from '../shared/feedback.service';
+import { FeedbackService } from '../core/feedback.service';
 import { alertTitle, DEFAULT_ERROR, PRESENCE_ANSWERS, READY_TEXT, successDialog } from './alert-texts';
 import { ALERT_ICONS } from './alert-icons';
 import { AlertSending } from './alert-sending';

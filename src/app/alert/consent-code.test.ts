@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { AccountAnswer } from '../api/api.model';
-import { DialogOptions } from '../shared/feedback.service';
+import { DialogOptions } from '../core/feedback.service';
 import { ConsentCode } from './consent-code';
 
 /** A consent code whose dialog is answered with `tel`, and whose requests wait for `answer`. */

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 
 import { SMS_PHONE_PATTERN } from '../api/patterns';
 import type { UserService } from '../api/user.service';
-import type { FeedbackService } from '../shared/feedback.service';
+import type { FeedbackService } from '../core/feedback.service';
 import { INVALID_NUMBER, phoneDialog } from './alert-texts';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MAIN_MENU_ID } from '../menu';
+import { MAIN_MENU_ID } from '../core/menu';
 import { MENU_OPEN_WAIT_MS, MenuFocus } from './menu-focus';
 
 describe('MenuFocus', () => {

@@ -1,4 +1,4 @@
-import { MAIN_MENU_ID } from '../menu';
+import { MAIN_MENU_ID } from '../core/menu';
 
 /** How long a tap on the menu button waits for the menu to start opening. */
 export const MENU_OPEN_WAIT_MS = 1000;

@@ -1,6 +1,6 @@
 import { afterNextRender, effect, Injector, Signal, signal, untracked } from '@angular/core';
 
-import { afterNextPaint, whenIdle } from '../idle';
+import { afterNextPaint, whenIdle } from '../core/idle';
 
 /**
  * Draws the steps ahead of time, hidden, one at a time while the main thread is idle, from the moment

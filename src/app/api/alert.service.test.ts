@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../environments/environment';
-import { FeedbackService } from '../shared/feedback.service';
+import { MemoryEngine } from '../../testing/memory-engine';
+import { FeedbackService } from '../core/feedback.service';
 import { AlertService } from './alert.service';
 import { FormStep } from './api.model';
 import { LocalStore, STORE_ENGINES } from './local-store';
-import { MemoryEngine } from './memory-engine';
 import { NAME_LETTERS_PATTERN } from './patterns';
 import { UserService } from './user.service';
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
+import { MemoryEngine } from '../../testing/memory-engine';
 import {
   INSTALLED_KEY,
   LocalStore,
@@ -10,7 +11,6 @@ import {
   draftKey,
   forgetEarlierInstall,
 } from './local-store';
-import { MemoryEngine } from './memory-engine';
 import { AlertTypeListSchema, DraftSchema, MemberAnswerSchema } from './schemas';
 
 function setUp(engines: StoreEngines): LocalStore {

@@ -5,7 +5,7 @@ import { number, object } from 'valibot';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl, apiSettings } from '../../environments/environment';
-import { FeedbackService } from '../shared/feedback.service';
+import { FeedbackService } from '../core/feedback.service';
 import { FieldValue, FormField } from './api.model';
 import { PHONE_PATTERN } from './patterns';
 import { REQUEST_TIMEOUT_MS, RequestService, TRANSPORT_FAILURE_TEXT, UNEXPECTED_ANSWER_TEXT } from './request.service';

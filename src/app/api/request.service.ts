@@ -4,7 +4,7 @@ import { map, timeout } from 'rxjs';
 import { GenericSchema, InferOutput, safeParse } from 'valibot';
 
 import { apiBaseUrl, apiSettings } from '../../environments/environment';
-import { FeedbackService } from '../shared/feedback.service';
+import { FeedbackService } from '../core/feedback.service';
 import { FormField } from './api.model';
 import { checkFields } from './field-rules';
 

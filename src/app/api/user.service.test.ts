@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../environments/environment';
-import { FeedbackService } from '../shared/feedback.service';
+import { MemoryEngine } from '../../testing/memory-engine';
+import { FeedbackService } from '../core/feedback.service';
 import { AlertService } from './alert.service';
 import { LocalStore, STORE_ENGINES } from './local-store';
-import { MemoryEngine } from './memory-engine';
 import { UserService } from './user.service';
 
 const SIX = [

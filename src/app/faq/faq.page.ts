@@ -4,7 +4,7 @@ import { chevronDown, chevronUp, helpCircleOutline } from 'ionicons/icons';
 
 import { RequestService } from '../api/request.service';
 import { dataOf } from '../api/schemas';
-import { LoadState } from '../shared/loading-state.module';
+import { LoadState } from '../shared/loading-state.component';
 import { FaqItem, faqItems, toggleEntry } from './faq-items';
 
 @Component({

@@ -14,8 +14,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 
-import { CardStateModule } from '../shared/card-state.module';
-import { MemberCardModule } from '../shared/member-card.module';
+import { CardStateModule } from '../shared/card-state.directive';
+import { MemberCardModule } from '../shared/member-card.component';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { HomePage } from './home.page';
 

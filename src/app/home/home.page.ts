@@ -19,7 +19,7 @@ import {
 import { apiSettings } from '../../environments/environment';
 import { UserData } from '../api/api.model';
 import { UserService } from '../api/user.service';
-import { openExternal } from '../external-link';
+import { openExternal } from '../core/external-link';
 import { StatItem, statsFrom } from './stats';
 import { mailLink, phoneLink, structureLogoUrl, structurePageUrl } from './structure-links';
 

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { FieldFormModule } from '../shared/field-form.module';
+import { FieldFormModule } from '../shared/form-controls.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { LoginPage } from './login.page';
 

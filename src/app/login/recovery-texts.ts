@@ -1,4 +1,4 @@
-import { RichMessage } from '../shared/rich-message';
+import { RichMessage } from '../core/rich-message';
 
 // The recovery dialogs' messages: the app's own fixed rich texts.
 

@@ -3,7 +3,7 @@ import { parse } from 'valibot';
 
 import { RequestService } from '../api/request.service';
 import { PrivacyTextSchema, dataOf } from '../api/schemas';
-import { LoadState } from '../shared/loading-state.module';
+import { LoadState } from '../shared/loading-state.component';
 
 @Component({
   selector: 'app-privacy',

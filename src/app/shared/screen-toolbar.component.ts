@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 
-import { MAIN_MENU_ID } from '../menu';
+import { MAIN_MENU_ID } from '../core/menu';
 
 /**
  * Title in the middle, "Retour" at the start (Ionic shows it only when there is a screen below),

@@ -5,7 +5,7 @@ import { checkmark } from 'ionicons/icons';
 import { AccountAnswer, FormField, UserData } from '../api/api.model';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
-import { FieldForm, serverText } from '../shared/field-form';
+import { FieldForm, serverText } from '../shared/form-submission';
 import { profileFields } from './profile-fields';
 
 @Component({

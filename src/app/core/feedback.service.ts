@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { StartupService } from '../startup';
+import { StartupService } from './startup';
 import { RichMessage, buildRichMessage, richMessageText } from './rich-message';
 
 type ToastModule = typeof import('@ionic/angular/toast-controller');

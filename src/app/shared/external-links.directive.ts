@@ -1,6 +1,6 @@
 import { Directive, NgModule } from '@angular/core';
 
-import { openExternal } from '../external-link';
+import { openExternal } from '../core/external-link';
 import { isAllowedLink } from './link-rule';
 
 /**

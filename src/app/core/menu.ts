@@ -1,5 +1,5 @@
-import { ApiSettings } from '../environments/environment';
-import { UserData } from './api/api.model';
+import { ApiSettings } from '../../environments/environment';
+import { UserData } from '../api/api.model';
 
 /** The side menu's id: the menu buttons open it, and the alert screen listens for its notices. */
 export const MAIN_MENU_ID = 'main-menu';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { UserData } from './api/api.model';
+import { UserData } from '../api/api.model';
 import { menuEntries, visibleEntries } from './menu';
 
 const entries = menuEntries({ extranetUrl: 'https://x.test/', publicSiteUrl: 'https://p.test/' });

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 
 import { FormField } from '../api/api.model';
 import { checkFields } from '../api/field-rules';
-import { FieldForm, fieldValues, serverText } from './field-form';
+import { FieldForm, fieldValues, serverText } from './form-submission';
 
 const emailAndPassword = (): FormField[] => [
   { label: 'Adresse e-mail', name: 'email', type: 'email', required: true, value: '', valid: true },
