@@ -20,7 +20,7 @@ import {
   unknown,
 } from 'valibot';
 
-import { fieldKind } from './api.model';
+import { fieldKind } from './field-kind';
 import { flag, isRecord, jsonObject, listOf, optionalText, textLike } from './schema-parts';
 
 export { dataOf, parseOrNull } from './schema-parts';
