@@ -2,8 +2,8 @@ import { Signal, signal } from '@angular/core';
 
 import { AlertType, Draft, FormStep, UserData } from '../api/api.model';
 import type { AlertService } from '../api/alert.service';
-import { redrawFields } from '../api/field-rules';
 import type { LoadState } from '../shared/loading-state.component';
+import { redrawFields } from '../shared/redraw-fields';
 import { applyStructures, prefillSteps } from './prefill';
 import { findType, sortByName } from './type-list';
 

@@ -1,5 +1,3 @@
-import type { WritableSignal } from '@angular/core';
-
 import { FieldValue, FormField } from './api.model';
 
 /** The text a pattern is tested on, and what a form posts; null for an absent value. */
@@ -44,12 +42,4 @@ export function checkFields(fields: FormField[] | undefined): FormField[] {
 export function tickedCount(value: FieldValue, nowTicked: boolean): number {
   const count = typeof value === 'number' ? value : 0;
   return nowTicked ? count + 1 : count - 1;
-}
-
-/**
- * Draws a list of records changed in place again: a copy of the list is a new value for the
- * signal, so the screen's bindings read the records anew.
- */
-export function redrawFields<T>(list: WritableSignal<T[] | undefined>): void {
-  list.update((current) => current && [...current]);
 }

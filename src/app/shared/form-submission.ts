@@ -2,8 +2,8 @@ import type { WritableSignal } from '@angular/core';
 
 import { FormValues } from '../api/account-bodies';
 import { FormField } from '../api/api.model';
-import { redrawFields } from '../api/field-rules';
 import type { RequestService } from '../api/request.service';
+import { redrawFields } from './redraw-fields';
 
 /** What the inputs hold, by input name, as texts (an input never typed into gives the empty text). */
 export function fieldValues(fields: FormField[]): FormValues {
