@@ -10,7 +10,8 @@ import { LoginEventService } from '../api/login-event.service';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../shared/feedback.service';
-import { FieldForm, serverText } from '../shared/field-form';
+import { FieldForm } from '../shared/field-form';
+import { serverText } from '../shared/server-texts';
 import { loginAutocomplete, loginFields } from './login-fields';
 import { PASSWORD_UPDATED, RECOVERY_CODE_MESSAGE, RECOVERY_EMAIL_MESSAGE, RECOVERY_HEADER } from './recovery-texts';
 
