@@ -93,18 +93,19 @@ test.describe('loading a form', () => {
     await expect(spinner).toHaveCount(0);
   });
 
-  const failures: [string, Omit<Fault, 'host' | 'path'>][] = [
-    ['fails in transport', { status: 503 }],
-    ['is refused', { body: { code: 3, data: 'Formulaire indisponible' } }],
+  const failures: [string, Omit<Fault, 'host' | 'path'>, string][] = [
+    ['fails in transport', { status: 503 }, 'La fiche alerte n’a pas pu être chargée.'],
+    // The server's own word.
+    ['is refused', { body: { code: 3, data: 'Formulaire indisponible' } }, 'Formulaire indisponible'],
   ];
-  for (const [name, fault] of failures) {
+  for (const [name, fault, text] of failures) {
     test(`a form request that ${name} stops the wait with a word`, async ({ page, request, context }) => {
       const client = await testClient(context);
       await addFault(request, client, { host: 'api', path: '/api/alert/form/solvo', ...fault });
       await loginMember(page, await createMember(request, 'full'));
       await page.goto('/alert');
       await page.locator('ion-item', { hasText: 'Solvo' }).click();
-      await expect(page.getByText('La fiche alerte n’a pas pu être chargée.')).toBeVisible();
+      await expect(page.locator('app-alert .load-failed')).toHaveText(text);
       await expect(page.locator('app-alert app-loading-state ion-spinner')).toHaveCount(0);
       await expect(page.locator('.presence-answers')).toHaveCount(0);
     });
@@ -529,7 +530,9 @@ test.describe('the two-press check and the send', () => {
     const { member, client } = await checkedForm(page, request, context, { cut: true });
     await sendButton(page).click();
     const told = page.locator('ion-alert', { hasText: 'Envoi non confirmé' });
-    await expect(told).toContainText('La fiche alerte est partie, mais la réponse de l’extranet n’est pas arrivée');
+    await expect(told).toContainText(
+      'La fiche alerte est partie, mais la confirmation de sa réception n’est pas arrivée',
+    );
     await expect(told).toContainText('demandez à votre structure ou à l’association ORVANE Reredi');
     await page.screenshot({ path: test.info().outputPath('unconfirmed.png') });
     await told.getByRole('button', { name: 'OK' }).click();

@@ -57,8 +57,8 @@ export function unconfirmedDialog(why: UnknownResult, member: UserData | null): 
       {
         paragraph:
           why === 'lost'
-            ? 'La fiche alerte est partie, mais la réponse de l’extranet n’est pas arrivée\u00a0: elle a peut-être été reçue.'
-            : 'L’extranet a répondu de façon inattendue\u00a0: on ne sait pas si la fiche alerte a été reçue.',
+            ? 'La fiche alerte est partie, mais la confirmation de sa réception n’est pas arrivée\u00a0: elle a peut-être été reçue.'
+            : 'La réponse reçue après l’envoi est incompréhensible\u00a0: on ne sait pas si la fiche alerte a été reçue.',
       },
       {
         paragraph:
@@ -80,6 +80,10 @@ export function resendDialog(send: () => void): DialogOptions {
       {
         paragraph:
           'L’envoi précédent n’a pas été confirmé et la fiche alerte a peut-être déjà été reçue. Envoyée à nouveau, elle serait alors enregistrée deux fois.',
+      },
+      {
+        paragraph:
+          'Envoyez-la à nouveau seulement si votre structure ou l’association ORVANE Reredi vous a dit ne pas l’avoir reçue.',
       },
     ],
     buttons: [

@@ -59,6 +59,7 @@ export class AlertPage implements OnInit, OnDestroy {
   readonly fields_step = this.forms.fields_step;
   protected readonly unknownType = this.forms.unknownType;
   protected readonly formLoad = this.forms.formLoad;
+  protected readonly formRefusal = this.forms.formRefusal;
   protected readonly retrying = this.forms.retrying;
 
   protected readonly logoBaseUrl = logoBaseUrl;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { REFUSED_TEXT, serverText, serverTexts } from './server-texts';
+import { REFUSED_TEXT, refusalText, serverText, serverTexts } from './server-texts';
 
 describe('serverTexts', () => {
   const cases: [string, unknown, string[]][] = [
@@ -26,4 +26,14 @@ describe('serverText', () => {
   it.each([null, undefined, 5, { message: {} }, ''])('never empty nor a bare number: %j', (data) => {
     expect(serverText(data)).toBe(REFUSED_TEXT);
   });
+});
+
+describe('refusalText', () => {
+  const cases: [string, unknown, string | undefined][] = [
+    ['a refusal with its text', { code: 0, data: 'Ce formulaire est fermé.' }, 'Ce formulaire est fermé.'],
+    ['an accepted answer', { code: 1, data: 'ok' }, undefined],
+    ['a refusal without a text', { code: 3, data: 7 }, undefined],
+    ['no record', 'Refusé', undefined],
+  ];
+  for (const [name, answer, text] of cases) it(name, () => expect(refusalText(answer)).toBe(text));
 });

@@ -21,3 +21,12 @@ export function serverText(value: unknown, fallback = REFUSED_TEXT): string {
   const texts = serverTexts(value);
   return texts.length > 0 ? texts.join('\n') : fallback;
 }
+
+/** The text of an API refusal (`code` other than 1, a text in `data`), or nothing. */
+export function refusalText(answer: unknown): string | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const { code, data } = answer as Record<string, unknown>;
+  if (code === 1) return undefined;
+  const texts = serverTexts(data);
+  return texts.length > 0 ? texts.join('\n') : undefined;
+}
