@@ -93,18 +93,19 @@ test.describe('loading a form', () => {
     await expect(spinner).toHaveCount(0);
   });
 
-  const failures: [string, Omit<Fault, 'host' | 'path'>][] = [
-    ['fails in transport', { status: 503 }],
-    ['is refused', { body: { code: 3, data: 'Formulaire indisponible' } }],
+  const failures: [string, Omit<Fault, 'host' | 'path'>, string][] = [
+    ['fails in transport', { status: 503 }, 'La fiche alerte n’a pas pu être chargée.'],
+    // The server's own word.
+    ['is refused', { body: { code: 3, data: 'Formulaire indisponible' } }, 'Formulaire indisponible'],
   ];
-  for (const [name, fault] of failures) {
+  for (const [name, fault, text] of failures) {
     test(`a form request that ${name} stops the wait with a word`, async ({ page, request, context }) => {
       const client = await testClient(context);
       await addFault(request, client, { host: 'api', path: '/api/alert/form/solvo', ...fault });
       await loginMember(page, await createMember(request, 'full'));
       await page.goto('/alert');
       await page.locator('ion-item', { hasText: 'Solvo' }).click();
-      await expect(page.getByText('La fiche alerte n’a pas pu être chargée.')).toBeVisible();
+      await expect(page.locator('app-alert .load-failed')).toHaveText(text);
       await expect(page.locator('app-alert app-loading-state ion-spinner')).toHaveCount(0);
       await expect(page.locator('.presence-answers')).toHaveCount(0);
     });
@@ -267,6 +268,39 @@ test.describe("filing in the entrepreneur's presence", () => {
     expect(stored.slug).toBe('cma');
   });
 
+  test('the SMS code is a required input of the check, with its own error; a toast says the code was sent', async ({
+    page,
+    request,
+  }) => {
+    const member = await createMember(request, 'full');
+    await loginMember(page, member);
+    await openForm(page, 'Solvo');
+    await answer(page, 'Oui');
+    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const tel = uniqueMobile();
+    await consentButton(page, 'J’accepte').click();
+    await typeInPhoneDialog(page, tel);
+    await expect(toast(page, `Le code SMS a été envoyé au ${tel}.`)).toBeVisible();
+    // Drawn like the form's own inputs: the line under it, the "*" of a required input.
+    const row = page.locator('.sms-block .field-row');
+    await expect(row.locator('.field-label')).toHaveText('Code SMS *');
+    expect(await row.evaluate((el) => getComputedStyle(el).borderBottomStyle)).toBe('solid');
+    await fillForm(page);
+    await sendButton(page).click();
+    const error = 'Veuillez saisir le code SMS reçu par l’entrepreneur(e)';
+    await expect(toast(page, error)).toBeVisible();
+    await expect(page.locator('.sms-block').getByText(error)).toBeVisible();
+    await expect(sendButton(page)).toHaveText(/Valider la fiche/);
+
+    await input(page, 'smsCode').fill(await latestCode(request, tel));
+    await input(page, 'smsCode').blur();
+    await sendButton(page).click();
+    await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+    await expect(page.locator('.sms-block').getByText(error)).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect(await alertsOf(request, member)).toHaveLength(0);
+  });
+
   test('the consent buttons show the code requests under way; each press sends its own', async ({
     page,
     request,
@@ -427,18 +461,119 @@ test.describe('the two-press check and the send', () => {
     expect(await alertsOf(request, member)).toHaveLength(1);
   });
 
-  test('a failed post stops the spinner and keeps the form for another press', async ({ page, request, context }) => {
-    const { member, client } = await checkedForm(page, request, context, { status: 503 });
-    await sendButton(page).click();
-    await expect(toast(page, 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.')).toBeVisible();
-    await expect(sendButton(page).locator('ion-spinner')).toHaveCount(0);
+  const failures: [string, Omit<Fault, 'host' | 'path'> | 'offline', string][] = [
+    ['a server error', { status: 503 }, 'Le serveur rencontre un problème. Veuillez réessayer plus tard.'],
+    [
+      'a body refused as too large',
+      { status: 413 },
+      'Les informations envoyées sont trop volumineuses pour le serveur. Raccourcissez les textes les plus longs, puis réessayez.',
+    ],
+    ['no connection', 'offline', 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.'],
+  ];
+  for (const [name, fault, text] of failures) {
+    test(`${name}: told as such, the spinner stops, the form stays for another press`, async ({
+      page,
+      request,
+      context,
+    }) => {
+      const { member, client } = await checkedForm(
+        page,
+        request,
+        context,
+        fault === 'offline' ? { delayMs: 1 } : fault,
+      );
+      await expect(sendButton(page)).toBeEnabled();
+      if (fault === 'offline') await context.setOffline(true);
+      await sendButton(page).click();
+      await expect(toast(page, text)).toBeVisible();
+      await expect(sendButton(page).locator('ion-spinner')).toHaveCount(0);
+      await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+      await context.setOffline(false);
+      // The latest fault wins: a bare delay lets the next post through, and nothing is asked first.
+      await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
+      await sendButton(page).click();
+      await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
+      expect(await alertsOf(request, member)).toHaveLength(1);
+    });
+  }
+
+  test('two taps at once only check; the send waits until the ready state could be read', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const { member } = await checkedForm(page, request, context, { delayMs: 1 }, { press: false });
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes(SUBMIT_PATH)) posts++;
+    });
+    await sendButton(page).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(toast(page, 'Félicitations ! Votre fiche alerte est prête à être envoyée.')).toBeVisible();
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
-    // The latest fault wins: a bare delay lets the next post through.
-    await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
+    await expect(sendButton(page)).toBeEnabled();
+    await page.waitForLoadState('networkidle');
+    expect(posts).toBe(0);
     await sendButton(page).click();
     await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
+    expect(posts).toBe(1);
     expect(await alertsOf(request, member)).toHaveLength(1);
   });
+
+  test('an answer lost after the form left: perhaps received, whom to ask, the values stay, a resend asks first', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const { member, client } = await checkedForm(page, request, context, { cut: true });
+    await sendButton(page).click();
+    const told = page.locator('ion-alert', { hasText: 'Envoi non confirmé' });
+    await expect(told).toContainText(
+      'La fiche alerte est partie, mais la confirmation de sa réception n’est pas arrivée',
+    );
+    await expect(told).toContainText('demandez à votre structure ou à l’association ORVANE Reredi');
+    await page.screenshot({ path: test.info().outputPath('unconfirmed.png') });
+    await told.getByRole('button', { name: 'OK' }).click();
+    await expect(sendButton(page).locator('ion-spinner')).toHaveCount(0);
+    expect(await alertsOf(request, member)).toHaveLength(1);
+    await goToStep(page, 2);
+    await expect(input(page, 'entrepreneurLastname')).toHaveValue('Martin');
+
+    const ask = page.locator('ion-alert', { hasText: 'Envoyer la fiche à nouveau' });
+    await sendButton(page).click();
+    await expect(ask).toContainText('a peut-être déjà été reçue');
+    await ask.getByRole('button', { name: 'Annuler' }).click();
+    await expect(ask).toHaveCount(0);
+    await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
+    await sendButton(page).click();
+    await ask.getByRole('button', { name: 'Envoyer à nouveau' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'La fiche alerte a bien été envoyée' })).toBeVisible();
+    const [cut, resent] = await alertsOf(request, member);
+    // The extranet received the same entries both times: nothing was added to tell them apart.
+    const names = (entries: [string, string][]) => entries.map(([name]) => name).sort();
+    expect(names(cut.entries)).toEqual(names(resent.entries));
+  });
+
+  for (const body of [null, { type: 'SUCCESS' }, { type: 1, messages: { c: 5 } }]) {
+    test(`a submission answered ${JSON.stringify(body)} says the result is not known`, async ({
+      page,
+      request,
+      context,
+    }) => {
+      await checkedForm(page, request, context, { body });
+      await sendButton(page).click();
+      const told = page.locator('ion-alert', { hasText: 'Envoi non confirmé' });
+      await expect(told).toContainText('on ne sait pas si la fiche alerte a été reçue');
+      // The dialog alone: no box with a bare "5".
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await told.getByRole('button', { name: 'OK' }).click();
+      await expect(sendButton(page).locator('ion-spinner')).toHaveCount(0);
+      await sendButton(page).click();
+      await expect(page.locator('ion-alert', { hasText: 'Envoyer la fiche à nouveau' })).toBeVisible();
+    });
+  }
 });
 
 test.describe('focus', () => {

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { login } from './helpers/auth';
 import { addFault, createMember, testClient } from './helpers/servers';
 
-const FAILURE_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.';
+const FAILURE_TEXT = 'Le serveur rencontre un problème. Veuillez réessayer plus tard.';
 
 test('the production build opens on the home screen without a console error', async ({ page }) => {
   const errors: string[] = [];

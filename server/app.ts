@@ -12,7 +12,7 @@ import { userRoutes } from './api/user';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { extranetRoutes } from './extranet';
-import { faultHook, FaultStore, HostName } from './faults';
+import { cutHook, faultHook, FaultStore, HostName } from './faults';
 import { page } from './html';
 import { limiter } from './limits';
 import { outbox, scrubOutbox } from './outbox';
@@ -76,7 +76,10 @@ async function baseInstance(
     // The app reads how long a member who tried too often must wait.
     exposedHeaders: ['retry-after'],
   });
-  if (config.testMode) app.addHook('onRequest', faultHook(faults, host));
+  if (config.testMode) {
+    app.addHook('onRequest', faultHook(faults, host));
+    app.addHook('onSend', cutHook(faults, host));
+  }
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(`[${host}] ${error.code ?? error.name}`);

@@ -305,6 +305,21 @@ describe('test switches', () => {
     assert.equal((await get(f.api, 'public/faq')).body.code, 1);
   });
 
+  it('cut a submission after it was stored, before its answer', async () => {
+    await f.api.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { client: 'cut', host: 'extranet', path: PATH, cut: true },
+    });
+    const address = await f.extranet.listen({ port: 0, host: '127.0.0.1' });
+    const stored = (await alerts()).length;
+    const body = new FormData();
+    for (const [name, value] of solvoEntries()) body.append(name, value);
+    const cut = fetch(address + PATH, { method: 'POST', body, headers: { 'x-test-client': 'cut' } });
+    await assert.rejects(cut.then((answer) => answer.text()));
+    assert.equal((await alerts()).length, stored + 1);
+  });
+
   it('do not exist outside test mode', async () => {
     const plain = await fixture(false);
     try {

@@ -12,6 +12,8 @@ export interface Fault {
   status?: number;
   notJson?: boolean;
   hang?: boolean;
+  /** Handled as usual, then the connection is closed before the answer goes out. */
+  cut?: boolean;
   /** Replaces the answer's JSON. */
   body?: unknown;
 }
@@ -36,6 +38,7 @@ export function parseFault(input: unknown): Fault | string {
     status,
     notJson: f['notJson'] === true,
     hang: f['hang'] === true,
+    cut: f['cut'] === true,
     body: f['body'],
   };
 }
@@ -60,12 +63,16 @@ export class FaultStore {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+function faultOf(store: FaultStore, host: HostName, request: FastifyRequest): Fault | undefined {
+  const client = request.headers['x-test-client'];
+  if (typeof client !== 'string' || !client) return undefined;
+  return store.find(host, client, request.url.split('?')[0]);
+}
+
 /** onRequest hook: delays, fails or holds the requests that a fault covers. */
 export function faultHook(store: FaultStore, host: HostName) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const client = request.headers['x-test-client'];
-    if (typeof client !== 'string' || !client) return;
-    const fault = store.find(host, client, request.url.split('?')[0]);
+    const fault = faultOf(store, host, request);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     // Held until the server closes its connections.
@@ -83,5 +90,19 @@ export function faultHook(store: FaultStore, host: HostName) {
         .send(JSON.stringify(fault.body));
     }
     if (fault.status) return reply.code(fault.status).send({ code: 0, data: 'Erreur simulée.' });
+  };
+}
+
+/**
+ * onSend hook: the answer of a request whose fault cuts it stops after its first line. A connection
+ * closed before any byte of the answer would have the browser send the request again by itself.
+ */
+export function cutHook(store: FaultStore, host: HostName) {
+  return async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    if (faultOf(store, host, request)?.cut) {
+      request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 1000\r\n\r\n');
+      request.raw.socket.destroySoon();
+    }
+    return payload;
   };
 }

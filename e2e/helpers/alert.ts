@@ -144,13 +144,14 @@ export async function typeInPhoneDialog(page: Page, tel: string): Promise<void> 
 
 /**
  * A member with the Solvo form filled in after "Non", the submission faulted as given, and the first
- * press made: the next press posts.
+ * press made unless `press` is false: the next press posts.
  */
 export async function checkedForm(
   page: Page,
   request: APIRequestContext,
   context: BrowserContext,
   fault: Omit<Fault, 'host' | 'path'>,
+  { press = true } = {},
 ): Promise<{ member: Member; client: string }> {
   const client = await testClient(context);
   await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, ...fault });
@@ -159,6 +160,6 @@ export async function checkedForm(
   await openForm(page, 'Solvo');
   await answer(page, 'Non');
   await fillForm(page);
-  await sendButton(page).click();
+  if (press) await sendButton(page).click();
   return { member, client };
 }

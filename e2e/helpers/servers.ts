@@ -73,6 +73,8 @@ export interface Fault {
   notJson?: boolean;
   /** Never answer (the connection is held until the server stops). */
   hang?: boolean;
+  /** The request is handled (an alert is stored), then the connection is closed before the answer. */
+  cut?: boolean;
   /** Any JSON value served in place of the answer (status 200 unless `status` is given). */
   body?: unknown;
 }

@@ -7,17 +7,19 @@ import { addIcons } from 'ionicons';
 import { logoBaseUrl } from '../../environments/environment';
 import { AlertType, UserData } from '../api/api.model';
 import { AlertService } from '../api/alert.service';
+import { textForm } from '../api/field-rules';
+import { redrawFields } from '../shared/redraw-fields';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../core/feedback.service';
-import { redrawFields } from '../shared/redraw-fields';
-import { alertTitle, DEFAULT_ERROR, PRESENCE_ANSWERS, READY_TEXT, successDialog } from './alert-texts';
+import { alertTitle, DEFAULT_ERROR, PRESENCE_ANSWERS, READY_TEXT, SMS_CODE_ERROR, successDialog } from './alert-texts';
 import { ALERT_ICONS } from './alert-icons';
 import { AlertSending } from './alert-sending';
-import { ConsentCode } from './consent-code';
+import { ConsentCode, smsCodeField } from './consent-code';
 import { FormLoading } from './form-loading';
 import { MenuFocus } from './menu-focus';
 import { ReadCheck } from './read-check';
+import { ReadyWindow } from './ready-window';
 import { StepWarmer } from './step-warmer';
 import { nextStep, pickedStep, prevStep, StepMoves } from './steps';
 import { buildSubmissionBody, checkSteps } from './submission-body';
@@ -38,7 +40,6 @@ export class AlertPage implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
   private readonly noticeEnd = viewChild<ElementRef<HTMLElement>>('noticeEnd');
-  private readonly smsInput = viewChild('smsInput', { read: ElementRef });
 
   readonly alert_id = signal<string | undefined>(undefined);
   readonly alert_selection = signal(true);
@@ -50,6 +51,8 @@ export class AlertPage implements OnInit, OnDestroy {
   readonly accepted = signal(false);
   readonly can_send = signal(false);
   readonly loading = signal(false);
+  /** The "Code SMS" input, while its block is shown; a new one each time the block comes back. */
+  protected readonly smsFields = signal([smsCodeField()]);
   // The catalogue and the form, as they load.
   private readonly forms = new FormLoading(this.alertService, this.alert_id, this.user);
   readonly types_list = this.forms.types_list;
@@ -57,6 +60,7 @@ export class AlertPage implements OnInit, OnDestroy {
   readonly fields_step = this.forms.fields_step;
   protected readonly unknownType = this.forms.unknownType;
   protected readonly formLoad = this.forms.formLoad;
+  protected readonly formRefusal = this.forms.formRefusal;
   protected readonly retrying = this.forms.retrying;
 
   protected readonly logoBaseUrl = logoBaseUrl;
@@ -77,9 +81,10 @@ export class AlertPage implements OnInit, OnDestroy {
     noticeEnd: () => this.noticeEnd()?.nativeElement,
     hasRead: this.hasRead,
   });
-  private readonly tasks = [this.steps, this.menuFocus, this.stepMoves, this.readCheck];
+  protected readonly readyWindow = new ReadyWindow();
+  private readonly tasks = [this.steps, this.menuFocus, this.stepMoves, this.readCheck, this.readyWindow];
   protected readonly consentCode = new ConsentCode(this.feedback, this.userService);
-  private readonly sending = new AlertSending(this.requests, this.feedback, this.loading);
+  private readonly sending = new AlertSending(this.requests, this.feedback, this.loading, () => this.user());
 
   constructor() {
     addIcons(ALERT_ICONS);
@@ -115,7 +120,9 @@ export class AlertPage implements OnInit, OnDestroy {
 
   protected answerPresence(alone: boolean): void {
     this.isAlone.set(alone);
-    if (!alone) this.initScroll();
+    // The code typed goes with its block.
+    if (alone) this.smsFields.set([smsCodeField()]);
+    else this.initScroll();
   }
 
   /** Starts one read check of the consent notice. */
@@ -150,13 +157,15 @@ export class AlertPage implements OnInit, OnDestroy {
   }
 
   submitForm(): void {
-    // A press while a post awaits its answer would file the same alert twice.
-    if (this.loading()) return;
+    // A press while a post awaits its answer would file the same alert twice; a press before the ready
+    // state could be read would check and post at once.
+    if (this.loading() || (this.can_send() && !this.readyWindow.open())) return;
     const steps = this.fields_step();
     const form = this.current_form();
     if (!steps || !form) return;
+    const [smsCode] = this.smsFields();
     const body = buildSubmissionBody({
-      smsCode: this.smsShown() ? this.readSmsCode() : null,
+      smsCode: this.smsShown() ? (textForm(smsCode.value) ?? '') : null,
       currentStep: this.current_step(),
       steps,
       validator: form.validator,
@@ -164,14 +173,24 @@ export class AlertPage implements OnInit, OnDestroy {
     });
     const check = checkSteps(steps, (fields, ok, ko) => this.requests.validate(fields, ok, ko));
     redrawFields(this.fields_step);
-    if (check.firstStep !== undefined) {
+    let codeMissing = false;
+    if (this.smsShown())
+      this.requests.validate(
+        [smsCode],
+        () => undefined,
+        () => (codeMissing = true),
+      );
+    redrawFields(this.smsFields);
+    if (check.firstStep !== undefined || codeMissing) {
       // A form just judged incomplete is never posted, even on a second press.
-      this.setStep(check.firstStep);
-      this.errorToast(check.firstError);
+      if (check.firstStep !== undefined) this.setStep(check.firstStep);
+      this.errorToast(codeMissing ? SMS_CODE_ERROR : check.firstError);
       this.can_send.set(false);
+      this.readyWindow.close();
     } else if (!this.can_send()) {
       this.validationToast();
       this.can_send.set(true);
+      this.readyWindow.begin();
     } else {
       this.sending.post(body, () => {
         this.presentAlertConfirm();
@@ -191,10 +210,5 @@ export class AlertPage implements OnInit, OnDestroy {
   presentAlertConfirm(): void {
     // The sent form leaves the stack and the history: no back press leads to it, its SMS code or a second send.
     void this.feedback.dialog(successDialog(() => void this.nav.navigateRoot('/home', { replaceUrl: true })));
-  }
-
-  private readSmsCode(): string {
-    const input = this.smsInput()?.nativeElement as HTMLIonInputElement | undefined;
-    return input?.value == null ? '' : String(input.value);
   }
 }

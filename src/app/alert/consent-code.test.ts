@@ -9,6 +9,7 @@ function setUp(tel: string) {
   const feedback = {
     dialog: vi.fn(async (options: DialogOptions) => options.buttons[0].handler?.({ tel })),
     messageBox: vi.fn(async () => undefined),
+    toast: vi.fn(),
   };
   const requests: { tel: string; answer: (a: AccountAnswer) => void; fail: () => void }[] = [];
   const users = {
@@ -32,7 +33,7 @@ describe('ConsentCode', () => {
   });
 
   it('sends the number as typed; each request counts until its answer; only code 1 means sent', async () => {
-    const { code, requests } = setUp('+33 (0)6 12 34 56 78');
+    const { code, feedback, requests } = setUp('+33 (0)6 12 34 56 78');
     const sent = vi.fn();
     code.sendCode(sent);
     code.sendCode(sent);
@@ -43,8 +44,14 @@ describe('ConsentCode', () => {
     requests[0].answer({ code: 0, data: 'Refusé' });
     requests[1].fail();
     expect(sent).not.toHaveBeenCalled();
+    expect(feedback.toast).not.toHaveBeenCalled();
     requests[2].answer({ code: 1 });
     expect(sent).toHaveBeenCalledTimes(1);
+    expect(feedback.toast).toHaveBeenCalledExactlyOnceWith(
+      'Le code SMS a été envoyé au +33 (0)6 12 34 56 78.',
+      'success',
+      3000,
+    );
     expect(code.pending()).toBe(0);
   });
 });

@@ -1,9 +1,23 @@
 import { signal } from '@angular/core';
 
+import { FormField } from '../api/api.model';
 import { SMS_PHONE_PATTERN } from '../api/patterns';
 import type { UserService } from '../api/user.service';
 import type { FeedbackService } from '../core/feedback.service';
-import { INVALID_NUMBER, phoneDialog } from './alert-texts';
+import { codeSentText, INVALID_NUMBER, phoneDialog, SMS_CODE_ERROR } from './alert-texts';
+
+/** The "Code SMS" input: a required input of the check, like the form's own. */
+export function smsCodeField(): FormField {
+  return {
+    label: 'Code SMS *',
+    name: 'smsCode',
+    type: 'text',
+    required: true,
+    error: SMS_CODE_ERROR,
+    value: '',
+    valid: true,
+  };
+}
 
 /**
  * The consent code requests: the phone number dialog, the check of the number as typed, and one
@@ -14,11 +28,14 @@ export class ConsentCode {
   readonly pending = signal(0);
 
   constructor(
-    private readonly feedback: Pick<FeedbackService, 'dialog' | 'messageBox'>,
+    private readonly feedback: Pick<FeedbackService, 'dialog' | 'messageBox' | 'toast'>,
     private readonly users: Pick<UserService, 'sendCode'>,
   ) {}
 
-  /** `sent` runs when the API says the code went out (code 1); any other answer changes nothing. */
+  /**
+   * `sent` runs when the API says the code went out (code 1), and a toast tells the member; any other
+   * answer changes nothing.
+   */
   sendCode(sent: () => void): void {
     void this.presentAlert((tel) => {
       if (!SMS_PHONE_PATTERN.test(tel)) {
@@ -31,7 +48,9 @@ export class ConsentCode {
         tel,
         (answer) => {
           answered();
-          if (answer.code === 1) sent();
+          if (answer.code !== 1) return;
+          this.feedback.toast(codeSentText(tel), 'success', 3000);
+          sent();
         },
         answered,
       );

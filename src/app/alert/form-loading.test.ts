@@ -26,9 +26,11 @@ function setUp(routeId: string | undefined, stored: AlertType[] | null = TYPES) 
   const alerts = {
     getAlertTypes: (handler: (types: AlertType[] | null) => void) => handler(stored),
     retryCatalogue: vi.fn(),
-    getForm: vi.fn((_slug: string, handler: (steps: FormStep[]) => void, _onFailure?: () => void): void => {
-      answers.form.push(handler);
-    }),
+    getForm: vi.fn(
+      (_slug: string, handler: (steps: FormStep[]) => void, _onFailure?: (refusal?: string) => void): void => {
+        answers.form.push(handler);
+      },
+    ),
     getFormData: (_slug: string, handler: (draft: Draft | null) => void) => answers.draft.push(handler),
     getStructures: (_list: unknown, handler: (list: StructureEntry[] | null) => void) =>
       answers.structures.push(handler),
@@ -76,11 +78,15 @@ describe('FormLoading', () => {
     });
   }
 
-  it('a definition that will not come stops the wait', () => {
-    const { loading, alerts } = setUp('3');
-    alerts.getForm.mockImplementation((_slug, _handler, onFailure) => onFailure?.());
-    loading.show();
-    expect(loading.formLoad()).toBe('failed');
-    expect(loading.fields_step()).toBeUndefined();
-  });
+  it.each([undefined, 'Ce formulaire est fermé.'])(
+    'a definition that will not come stops the wait (refusal: %s)',
+    (refusal) => {
+      const { loading, alerts } = setUp('3');
+      alerts.getForm.mockImplementation((_slug, _handler, onFailure) => onFailure?.(refusal));
+      loading.show();
+      expect(loading.formLoad()).toBe('failed');
+      expect(loading.formRefusal()).toBe(refusal);
+      expect(loading.fields_step()).toBeUndefined();
+    },
+  );
 });

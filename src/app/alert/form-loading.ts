@@ -23,6 +23,8 @@ export class FormLoading {
   readonly unknownType = signal(false);
   /** The definition's request, shown until the form is drawn. */
   readonly formLoad = signal<LoadState>('loading');
+  /** The server's own text of a refused definition. */
+  readonly formRefusal = signal<string | undefined>(undefined);
   /** A new fetch of the catalogue is under way. */
   readonly retrying = signal(false);
 
@@ -69,7 +71,10 @@ export class FormLoading {
     this.alerts.getForm(
       form.slug,
       (steps) => this.alerts.getFormData(form.slug, (draft) => this.prepare(form.slug, steps, draft)),
-      () => this.formLoad.set('failed'),
+      (refusal) => {
+        this.formRefusal.set(refusal);
+        this.formLoad.set('failed');
+      },
     );
   }
 

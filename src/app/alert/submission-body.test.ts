@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { FieldKind, FormField, FormStep } from '../api/api.model';
 import { checkFields } from '../api/field-rules';
-import { buildSubmissionBody, checkSteps, ficheDate, refusalMessages } from './submission-body';
+import { buildSubmissionBody, checkSteps, ficheDate } from './submission-body';
 
 const f = (name: string, type: FieldKind = 'text', extra: Partial<FormField> = {}): FormField => ({
   name,
@@ -157,19 +157,4 @@ describe('checkSteps', () => {
   it('nothing failing', () => {
     expect(checkSteps([{ id: 1, name: 'a', fields: [req('a', 'x')] }], validate)).toEqual({ failingSteps: 0 });
   });
-});
-
-describe('refusalMessages', () => {
-  const cases: [string, unknown, string[]][] = [
-    ['a list in its order', ['Code SMS invalide', 'Champ manquant'], ['Code SMS invalide', 'Champ manquant']],
-    [
-      'an object: integer keys rising, then the rest in answer order',
-      JSON.parse('{"b":"B","10":"dix","2":"deux","a":"A"}'),
-      ['deux', 'dix', 'B', 'A'],
-    ],
-    ['absent', undefined, []],
-    ['a bare text is no list', 'Erreur', []],
-    ['markup stays text', ['<b>x</b>'], ['<b>x</b>']],
-  ];
-  for (const [name, messages, expected] of cases) it(name, () => expect(refusalMessages(messages)).toEqual(expected));
 });

@@ -97,10 +97,3 @@ export function checkSteps(steps: readonly FormStep[], validate: Validate): Step
   }
   return failing ?? { failingSteps: 0 };
 }
-
-/** A refusal's texts in order: a list as given; an object's members in JS property order (integer keys first). */
-export function refusalMessages(messages: unknown): string[] {
-  if (messages === null || typeof messages !== 'object') return [];
-  const texts = Array.isArray(messages) ? messages : Object.values(messages);
-  return texts.filter((text) => typeof text === 'string' || typeof text === 'number').map(String);
-}

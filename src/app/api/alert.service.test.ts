@@ -69,22 +69,26 @@ describe('AlertService.getForm', () => {
   });
 
   it.each([
-    [2, false],
-    [4, false],
-    [3, true],
-    [1, true],
-  ])('on code %i with a text runs no handler but the failure callback; the session is kept: %s', async (code, kept) => {
-    const { alerts, http, engine } = await setUp();
-    const handler = vi.fn();
-    const onFailure = vi.fn();
-    alerts.getForm('france', handler, onFailure);
-    http.expectOne(apiBaseUrl + 'alert/form/france').flush(JSON.stringify({ code, data: 'Refusé' }));
-    await settle();
-    expect(handler).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledTimes(1);
-    expect(engine.data.has('auth_token')).toBe(kept);
-    expect(engine.data.has('user_data')).toBe(kept);
-  });
+    [2, false, undefined],
+    [4, false, undefined],
+    [3, true, 'Refusé'],
+    [1, true, undefined],
+  ])(
+    'on code %i with a text runs no handler but the failure callback; the session is kept: %s; the refusal told: %s',
+    async (code, kept, told) => {
+      const { alerts, http, engine } = await setUp();
+      const handler = vi.fn();
+      const onFailure = vi.fn();
+      alerts.getForm('france', handler, onFailure);
+      http.expectOne(apiBaseUrl + 'alert/form/france').flush(JSON.stringify({ code, data: 'Refusé' }));
+      await settle();
+      expect(handler).not.toHaveBeenCalled();
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(onFailure.mock.calls[0][0]).toBe(told);
+      expect(engine.data.has('auth_token')).toBe(kept);
+      expect(engine.data.has('user_data')).toBe(kept);
+    },
+  );
 
   // A definition is used whole or not at all: a partial form would post an incomplete alert.
   it.each([

@@ -12,6 +12,7 @@ import {
   StructureListSchema,
   parseOrNull,
 } from './schemas';
+import { refusalText } from './server-texts';
 import { STRUCTURE_LISTS } from './structure-lists';
 import { UserService, isSessionRejected } from './user.service';
 
@@ -62,21 +63,25 @@ export class AlertService {
   /**
    * The prepared steps, only when the API answers code 1 with a definition of the right shape;
    * a rejected session logs out, without an answer. `onFailure` runs whenever no steps come
-   * (transport failure, refusal, wrong shape, rejected session), so that a screen waiting for them can stop.
+   * (transport failure, refusal, wrong shape, rejected session), so that a screen waiting for them can stop;
+   * it gets the server's own text of a refusal that has one.
    */
-  getForm(slug: string, handler: (steps: FormStep[]) => void, onFailure?: () => void): void {
+  getForm(slug: string, handler: (steps: FormStep[]) => void, onFailure?: (refusal?: string) => void): void {
     // The slug comes from the server: encoded so that it can only ever name one path segment.
     this.request.get(
       'alert/form/' + encodeURIComponent(slug),
       (answer) => {
         const definition = parseOrNull(FormAnswerSchema, answer);
         if (definition) return handler(prepareSteps(definition.data));
-        if (isSessionRejected(answer)) this.user.logout();
-        onFailure?.();
+        if (isSessionRejected(answer)) {
+          this.user.logout();
+          return onFailure?.();
+        }
+        onFailure?.(refusalText(answer));
       },
       true,
       this.user.memberToken,
-      onFailure,
+      () => onFailure?.(),
     );
   }
 

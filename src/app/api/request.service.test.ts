@@ -8,7 +8,17 @@ import { apiBaseUrl, apiSettings } from '../../environments/environment';
 import { FeedbackService } from '../core/feedback.service';
 import { FieldValue, FormField } from './api.model';
 import { PHONE_PATTERN } from './patterns';
-import { REQUEST_TIMEOUT_MS, RequestService, TRANSPORT_FAILURE_TEXT, UNEXPECTED_ANSWER_TEXT } from './request.service';
+import { HttpEventType } from '@angular/common/http';
+import { REFUSED_TEXT } from './server-texts';
+import {
+  REQUEST_TIMEOUT_MS,
+  RequestService,
+  SERVER_ERROR_TEXT,
+  TIMEOUT_TEXT,
+  TOO_LARGE_TEXT,
+  TRANSPORT_FAILURE_TEXT,
+  UNEXPECTED_ANSWER_TEXT,
+} from './request.service';
 
 describe('RequestService requests', () => {
   let service: RequestService;
@@ -69,20 +79,76 @@ describe('RequestService requests', () => {
   });
 
   describe('transport failures', () => {
-    const failures: [string, (url: string) => void][] = [
-      ['a status outside 2xx', (url) => http.expectOne(url).flush('{"code":1}', { status: 500, statusText: 'Error' })],
-      ['a 2xx body that is not JSON', (url) => http.expectOne(url).flush('<html>maintenance</html>')],
-      ['an empty 2xx body', (url) => http.expectOne(url).flush('')],
-      ['no network', (url) => http.expectOne(url).error(new ProgressEvent('error'))],
+    const status =
+      (code: number, body = '{"code":0}') =>
+      (url: string) =>
+        http.expectOne(url).flush(body, { status: code, statusText: 'Error' });
+    const failures: [string, (url: string) => void, string, string][] = [
+      ['no network', (url) => http.expectOne(url).error(new ProgressEvent('error')), 'offline', TRANSPORT_FAILURE_TEXT],
+      ['a server error (500)', status(500, '{"code":1}'), 'server', SERVER_ERROR_TEXT],
+      ['a gateway error (503)', status(503, '<html>maintenance</html>'), 'server', SERVER_ERROR_TEXT],
+      ['a body refused as too large (413)', status(413), 'tooLarge', TOO_LARGE_TEXT],
+      [
+        'a refusal (400) with a text of its own',
+        status(400, '{"code":0,"data":"Ce formulaire n’existe plus."}'),
+        'refused',
+        'Ce formulaire n’existe plus.',
+      ],
+      [
+        'an extranet refusal (422) with its messages',
+        status(422, '{"type":"error","messages":["Un.","Deux."]}'),
+        'refused',
+        'Un.\nDeux.',
+      ],
+      ['a refusal (404) without a text', status(404, '<html>Not found</html>'), 'refused', REFUSED_TEXT],
+      [
+        'a 2xx body that is not JSON',
+        (url) => http.expectOne(url).flush('<html>maintenance</html>'),
+        'unexpected',
+        UNEXPECTED_ANSWER_TEXT,
+      ],
+      ['an empty 2xx body', (url) => http.expectOne(url).flush(''), 'unexpected', UNEXPECTED_ANSWER_TEXT],
     ];
-    it.each(failures)('%s: no answer, one danger toast at the top for 3 s, the failure handler called', (_n, fail) => {
-      const handler = vi.fn();
+    it.each(failures)(
+      '%s: no answer, one danger toast of its cause for 3 s, the failure handler called',
+      (_n, fail, cause, text) => {
+        const handler = vi.fn();
+        const onFailure = vi.fn();
+        service.get('public/faq', handler, true, '', onFailure);
+        fail(apiBaseUrl + 'public/faq');
+        expect(handler).not.toHaveBeenCalled();
+        expect(onFailure).toHaveBeenCalledExactlyOnceWith({ cause, text, bodySent: false });
+        expect(toast).toHaveBeenCalledExactlyOnceWith(text, 'danger', 3000);
+      },
+    );
+
+    const uploads: [string, (req: ReturnType<HttpTestingController['expectOne']>) => void, boolean][] = [
+      ['before any of the body left', () => undefined, false],
+      [
+        'with half of the body sent',
+        (req) => req.event({ type: HttpEventType.UploadProgress, loaded: 50, total: 100 }),
+        false,
+      ],
+      [
+        'once the whole body left',
+        (req) => req.event({ type: HttpEventType.UploadProgress, loaded: 100, total: 100 }),
+        true,
+      ],
+    ];
+    it.each(uploads)('a post cut %s says whether its body left the phone', (_n, progress, bodySent) => {
       const onFailure = vi.fn();
-      service.get('public/faq', handler, true, '', onFailure);
-      fail(apiBaseUrl + 'public/faq');
-      expect(handler).not.toHaveBeenCalled();
-      expect(onFailure).toHaveBeenCalledTimes(1);
-      expect(toast).toHaveBeenCalledExactlyOnceWith(TRANSPORT_FAILURE_TEXT, 'danger', 3000);
+      service.post('http://extranet.test/envoi', new FormData(), vi.fn(), false, '', onFailure);
+      const req = http.expectOne('http://extranet.test/envoi');
+      expect(req.request.reportProgress).toBe(true);
+      progress(req);
+      req.error(new ProgressEvent('error'));
+      expect(onFailure).toHaveBeenCalledExactlyOnceWith({ cause: 'offline', text: TRANSPORT_FAILURE_TEXT, bodySent });
+    });
+
+    it('a failure handler that tells the member itself replaces the toast', () => {
+      service.post('user/update', {}, vi.fn(), true, 'tok', () => true);
+      http.expectOne(apiBaseUrl + 'user/update').error(new ProgressEvent('error'));
+      expect(toast).not.toHaveBeenCalled();
     });
 
     const limited: [string, Record<string, string>, string][] = [
@@ -126,12 +192,12 @@ describe('RequestService requests', () => {
       vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
       expect(onFailure).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(onFailure).toHaveBeenCalledExactlyOnceWith({ cause: 'timeout', text: TIMEOUT_TEXT, bodySent: false });
       expect(req.cancelled).toBe(true);
-      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledExactlyOnceWith(TIMEOUT_TEXT, 'danger', 3000);
     });
 
-    it('shows one toast for failures arriving together, and a new one once it has gone', () => {
+    it('shows one toast for the same failure arriving together, and a new one once it has gone', () => {
       vi.useFakeTimers();
       const onFailure = vi.fn();
       const endpoints = ['user/data', 'alert/types', 'public/orvane-list/liberal'];
@@ -144,11 +210,15 @@ describe('RequestService requests', () => {
       service.get('public/faq', vi.fn());
       http.expectOne(apiBaseUrl + 'public/faq').error(new ProgressEvent('error'));
       expect(toast).toHaveBeenCalledTimes(1);
+      // A failure of another cause inside the same 3 s is told all the same.
+      service.get('public/faq', vi.fn());
+      http.expectOne(apiBaseUrl + 'public/faq').flush('', { status: 500, statusText: 'Error' });
+      expect(toast).toHaveBeenLastCalledWith(SERVER_ERROR_TEXT, 'danger', 3000);
 
       vi.advanceTimersByTime(3000);
       service.get('public/faq', vi.fn());
       http.expectOne(apiBaseUrl + 'public/faq').error(new ProgressEvent('error'));
-      expect(toast).toHaveBeenCalledTimes(2);
+      expect(toast).toHaveBeenCalledTimes(3);
     });
   });
 });

@@ -1,31 +1,60 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { map, timeout } from 'rxjs';
+import { filter, map, timeout, TimeoutError } from 'rxjs';
 import { GenericSchema, InferOutput, safeParse } from 'valibot';
 
 import { apiBaseUrl, apiSettings } from '../../environments/environment';
 import { FeedbackService } from '../core/feedback.service';
+import { serverText } from './server-texts';
 import { FormField } from './api.model';
 import { checkFields } from './field-rules';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 export const TRANSPORT_FAILURE_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.';
+export const TIMEOUT_TEXT = 'Le serveur n’a pas répondu à temps. Veuillez réessayer dans quelques instants.';
+export const TOO_LARGE_TEXT =
+  'Les informations envoyées sont trop volumineuses pour le serveur. Raccourcissez les textes les plus longs, puis réessayez.';
+export const SERVER_ERROR_TEXT = 'Le serveur rencontre un problème. Veuillez réessayer plus tard.';
 export const UNEXPECTED_ANSWER_TEXT = 'Le serveur a envoyé une réponse inattendue. Veuillez réessayer plus tard.';
 const FAILURE_TOAST_MS = 3000;
 
+/** Why a request brought no usable answer. */
+export type FailureCause = 'offline' | 'timeout' | 'tooLarge' | 'limited' | 'server' | 'refused' | 'unexpected';
+
+export interface RequestFailure {
+  cause: FailureCause;
+  /** What the member is told. */
+  text: string;
+  /** The whole body had left the phone: without an answer, the server may have acted on it. */
+  bodySent: boolean;
+}
+
+/**
+ * Runs when a request fails. Returning true says that the caller tells the member itself, in place
+ * of the request client's toast.
+ */
+export type FailureHandler = (failure: RequestFailure) => boolean | void;
+
 /**
  * The one gateway to the association's servers. Answers are handed over only when the transport
- * succeeded (2xx and a JSON body); a failure runs `onFailure` instead and tells the member once.
+ * succeeded (2xx and a JSON body); a failure runs `onFailure` instead and tells the member its cause.
  * Answers are handed over unchecked, as `unknown`: each caller checks the shape it relies on.
  */
 @Injectable({ providedIn: 'root' })
 export class RequestService {
   private readonly http = inject(HttpClient);
   private readonly feedback = inject(FeedbackService);
-  private lastFailureToastAt = Number.NEGATIVE_INFINITY;
+  /** When each failure text was last shown. */
+  private readonly toastShownAt = new Map<string, number>();
 
   /** GET on the API (`inAPI`) or a full address; `onFailure` runs when the request fails in transport. */
-  get(endpoint: string, handler: (answer: unknown) => void, inAPI = true, token = '', onFailure?: () => void): void {
+  get(
+    endpoint: string,
+    handler: (answer: unknown) => void,
+    inAPI = true,
+    token = '',
+    onFailure?: FailureHandler,
+  ): void {
     this.send('GET', endpoint, undefined, handler, inAPI, token, onFailure);
   }
 
@@ -36,7 +65,7 @@ export class RequestService {
     handler: (answer: unknown) => void,
     inAPI = true,
     token = '',
-    onFailure?: () => void,
+    onFailure?: FailureHandler,
   ): void {
     this.send('POST', endpoint, data, handler, inAPI, token, onFailure);
   }
@@ -48,12 +77,12 @@ export class RequestService {
   checked<S extends GenericSchema>(
     schema: S,
     handler: (answer: InferOutput<S>) => void,
-    onFailure?: () => void,
+    onFailure?: FailureHandler,
   ): (answer: unknown) => void {
     return (answer) => {
       const result = safeParse(schema, answer);
       if (result.success) handler(result.output);
-      else this.fail(onFailure, UNEXPECTED_ANSWER_TEXT);
+      else this.fail(onFailure, { cause: 'unexpected', text: UNEXPECTED_ANSWER_TEXT, bodySent: true });
     };
   }
 
@@ -71,43 +100,76 @@ export class RequestService {
     handler: (answer: unknown) => void,
     inAPI: boolean,
     token: string,
-    onFailure?: () => void,
+    onFailure?: FailureHandler,
   ): void {
     const url = inAPI ? apiBaseUrl + endpoint : endpoint;
     const headers = inAPI
       ? new HttpHeaders({ 'Content-Type': 'application/json', 'x-api-key': apiSettings.apiKey, 'x-auth-token': token })
       : undefined;
     const body = data === undefined ? null : inAPI ? JSON.stringify(data) : data;
+    // The upload's own progress tells whether the whole body left the phone.
+    let bodySent = false;
+    const noteUpload = (event: HttpEvent<string>) => {
+      if (event.type === HttpEventType.UploadProgress && event.total !== undefined && event.loaded >= event.total) {
+        bodySent = true;
+      }
+    };
     // The body is read as text so that a 2xx answer that is not JSON counts as a failure too.
     this.http
-      .request(method, url, { body, headers, responseType: 'text' })
+      .request(method, url, { body, headers, responseType: 'text', observe: 'events', reportProgress: body !== null })
       .pipe(
-        timeout(REQUEST_TIMEOUT_MS),
-        map((text): unknown => JSON.parse(text)),
+        filter((event) => {
+          noteUpload(event);
+          return event.type === HttpEventType.Response;
+        }),
+        timeout({ first: REQUEST_TIMEOUT_MS }),
+        map((response): unknown => JSON.parse(response.body ?? '')),
       )
       .subscribe({
         next: (answer) => handler(answer),
-        error: (error: unknown) => this.fail(onFailure, failureText(error)),
+        error: (error: unknown) => this.fail(onFailure, { ...describeFailure(error), bodySent }),
       });
   }
 
-  private fail(onFailure: (() => void) | undefined, text: string): void {
-    // Failures arriving together (the six lookups of a member fetch) give one toast, not six.
+  private fail(onFailure: FailureHandler | undefined, failure: RequestFailure): void {
+    if (onFailure?.(failure) === true) return;
+    // The same failure arriving together (the six lookups of a member fetch) gives one toast, not six;
+    // a failure of another cause still shows.
     const now = Date.now();
-    if (now - this.lastFailureToastAt >= FAILURE_TOAST_MS) {
-      this.lastFailureToastAt = now;
-      this.feedback.toast(text, 'danger', FAILURE_TOAST_MS);
+    if (now - (this.toastShownAt.get(failure.text) ?? Number.NEGATIVE_INFINITY) >= FAILURE_TOAST_MS) {
+      this.toastShownAt.set(failure.text, now);
+      this.feedback.toast(failure.text, 'danger', FAILURE_TOAST_MS);
     }
-    onFailure?.();
   }
 }
 
-/**
- * What the member is told of a failed request. The servers limit repeated tries with status 429: that
- * is no connection problem, and the member must know to wait rather than to check the network.
- */
-export function failureText(error: unknown): string {
-  if (!(error instanceof HttpErrorResponse) || error.status !== 429) return TRANSPORT_FAILURE_TEXT;
+/** The cause of a failed request, and what the member is told of it. */
+export function describeFailure(error: unknown): Omit<RequestFailure, 'bodySent'> {
+  if (error instanceof TimeoutError) return { cause: 'timeout', text: TIMEOUT_TEXT };
+  if (!(error instanceof HttpErrorResponse)) return { cause: 'unexpected', text: UNEXPECTED_ANSWER_TEXT };
+  const status = error.status;
+  if (status === 0) return { cause: 'offline', text: TRANSPORT_FAILURE_TEXT };
+  if (status === 413) return { cause: 'tooLarge', text: TOO_LARGE_TEXT };
+  if (status === 429) return { cause: 'limited', text: waitText(error) };
+  if (status >= 500) return { cause: 'server', text: SERVER_ERROR_TEXT };
+  return { cause: 'refused', text: serverText(refusalOf(error.error)) };
+}
+
+/** What a refusal's body says: the API's `data` or the extranet's `messages`. */
+function refusalOf(body: unknown): unknown {
+  if (typeof body !== 'string') return undefined;
+  try {
+    const answer: unknown = JSON.parse(body);
+    if (typeof answer !== 'object' || answer === null) return undefined;
+    const { data, messages } = answer as Record<string, unknown>;
+    return data ?? messages;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The servers limit repeated tries with status 429: the member must know to wait, not to check the network. */
+function waitText(error: HttpErrorResponse): string {
   const seconds = Number(error.headers.get('Retry-After'));
   const minutes = Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds / 60) : 0;
   const wait = minutes > 0 ? `dans\u00a0${minutes}\u00a0minute${minutes > 1 ? 's' : ''}` : 'dans quelques minutes';

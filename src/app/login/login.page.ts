@@ -5,12 +5,13 @@ import { lockClosed, lockOpenOutline } from 'ionicons/icons';
 
 import { apiSettings } from '../../environments/environment';
 import { AccountAnswer } from '../api/api.model';
+import { redrawFields } from '../shared/redraw-fields';
 import { LoginEventService } from '../api/login-event.service';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../core/feedback.service';
-import { FieldForm, serverText } from '../shared/form-submission';
-import { redrawFields } from '../shared/redraw-fields';
+import { FieldForm } from '../shared/form-submission';
+import { serverText } from '../api/server-texts';
 import { loginAutocomplete, loginFields } from './login-fields';
 import { PASSWORD_UPDATED, RECOVERY_CODE_MESSAGE, RECOVERY_EMAIL_MESSAGE, RECOVERY_HEADER } from './recovery-texts';
 

@@ -55,6 +55,7 @@ import { tickedCount } from '../api/field-rules';
             [attr.name]="f.name"
             [value]="f.value ?? ''"
             [autocomplete]="autocomplete()"
+            [placeholder]="placeholder()"
             labelPlacement="floating"
             (ionInput)="setValue(f, $event.detail.value)"
             (ionFocus)="focused.emit(true)"
@@ -105,6 +106,8 @@ export class FieldRowComponent {
   readonly field = input.required<FormField>();
   /** What the phone may fill in by itself; nothing unless the screen says so. */
   readonly autocomplete = input<AutocompleteTypes>('off');
+  /** Shown in an empty one-line input once its label has floated up. */
+  readonly placeholder = input<string>();
   /** A one-line input gained (true) or lost (false) the focus. */
   readonly focused = output<boolean>();
 

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 
 import { FormField } from '../api/api.model';
 import { checkFields } from '../api/field-rules';
-import { FieldForm, fieldValues, serverText } from './form-submission';
+import { FieldForm, fieldValues } from './form-submission';
 
 const emailAndPassword = (): FormField[] => [
   { label: 'Adresse e-mail', name: 'email', type: 'email', required: true, value: '', valid: true },
@@ -21,17 +21,6 @@ describe('fieldValues', () => {
     const [field] = emailAndPassword();
     field.value = 612345678;
     expect(fieldValues([field])).toEqual({ email: '612345678' });
-  });
-});
-
-describe('serverText', () => {
-  it('keeps markup as it came (shown as text, never parsed)', () => {
-    expect(serverText('<b>x</b>')).toBe('<b>x</b>');
-  });
-
-  it('shows nothing for a missing text', () => {
-    expect(serverText(null)).toBe('');
-    expect(serverText(undefined)).toBe('');
   });
 });
 

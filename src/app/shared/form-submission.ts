@@ -14,11 +14,6 @@ export function fieldValues(fields: FormField[]): FormValues {
   return values;
 }
 
-/** A refusal's `data`, shown as plain text. */
-export function serverText(data: unknown): string {
-  return data === null || data === undefined ? '' : String(data);
-}
-
 /** A request of a member screen: the form's values, then its answer handler and its failure handler. */
 export type FieldRequest<A> = (values: FormValues, onAnswer: (answer: A) => void, onFailure: () => void) => void;
 

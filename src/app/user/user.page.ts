@@ -5,7 +5,8 @@ import { checkmark } from 'ionicons/icons';
 import { AccountAnswer, FormField, UserData } from '../api/api.model';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
-import { FieldForm, serverText } from '../shared/form-submission';
+import { FieldForm } from '../shared/form-submission';
+import { serverText } from '../api/server-texts';
 import { profileFields } from './profile-fields';
 
 @Component({
