@@ -13,7 +13,7 @@ import { LoginEventService } from './api/login-event.service';
 import { UserService } from './api/user.service';
 import { openExternal } from './external-link';
 import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './menu';
-import { finishPhoneSetup } from './phone-setup';
+import { finishPhoneSetup, listenToBackKey } from './phone-setup';
 import { StartupService, finishOnce } from './startup';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
@@ -131,6 +131,7 @@ export class AppComponent implements OnInit {
   private async setUpPhone(): Promise<void> {
     this.startup.lookupAnswered();
     await this.platform.ready();
+    void listenToBackKey(this.platform.backButton, this.nav);
     await finishPhoneSetup();
     this.startupDone.set(true);
   }
