@@ -19,8 +19,7 @@ function phone(missing: string[] = [], failing: string[] = []) {
     },
     privacyScreen: async () => ({ enable: (o) => call('enable', o ?? null).then(() => ({ success: true })) }),
     app: async () => ({
-      addListener: ((event: string) =>
-        call('addListener', event).then(() => ({ remove: async () => undefined }))) as never,
+      onBackButton: () => call('onBackButton', null),
       exitApp: () => call('exitApp', null),
     }),
   };
@@ -64,8 +63,8 @@ describe('listenToBackKey', () => {
   }
 
   const cases: [string, boolean, string[]][] = [
-    ['goes back one screen when there is one', true, ['addListener "backButton"', 'pop']],
-    ['leaves the app when there is nothing to go back to', false, ['addListener "backButton"', 'pop', 'exitApp null']],
+    ['goes back one screen when there is one', true, ['onBackButton null', 'pop']],
+    ['leaves the app when there is nothing to go back to', false, ['onBackButton null', 'pop', 'exitApp null']],
   ];
   for (const [name, popped, expected] of cases) {
     it(name, async () => {

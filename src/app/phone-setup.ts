@@ -1,4 +1,3 @@
-import type { AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { PrivacyScreenPlugin } from '@capacitor/privacy-screen';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -12,15 +11,22 @@ export interface PhonePlugins {
   statusBar: Pick<typeof StatusBar, 'setOverlaysWebView' | 'setStyle'>;
   /** Loaded only on a phone: the web has no implementation of them. */
   privacyScreen(): Promise<Pick<PrivacyScreenPlugin, 'enable'>>;
-  app(): Promise<Pick<AppPlugin, 'addListener' | 'exitApp'>>;
+  app(): Promise<{ onBackButton(listener: () => void): Promise<unknown>; exitApp(): Promise<void> }>;
 }
 
 const devicePlugins: PhonePlugins = {
   isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
   splashScreen: SplashScreen,
   statusBar: StatusBar,
-  privacyScreen: () => import('@capacitor/privacy-screen').then((module) => module.PrivacyScreen),
-  app: () => import('@capacitor/app').then((module) => module.App),
+  // A plugin is a proxy that answers any property, `then` too: a promise must never resolve to one.
+  privacyScreen: async () => {
+    const { PrivacyScreen } = await import('@capacitor/privacy-screen');
+    return { enable: (config) => PrivacyScreen.enable(config) };
+  },
+  app: async () => {
+    const { App } = await import('@capacitor/app');
+    return { onBackButton: (listener) => App.addListener('backButton', listener), exitApp: () => App.exitApp() };
+  },
 };
 
 /**
@@ -63,7 +69,7 @@ export async function listenToBackKey(
   if (!plugins.isPluginAvailable('App')) return;
   try {
     const app = await plugins.app();
-    await app.addListener('backButton', () => undefined);
+    await app.onBackButton(() => undefined);
     backButton.subscribeWithPriority(BACK_KEY_PRIORITY, async () => {
       if (!(await nav.pop())) await app.exitApp();
     });
