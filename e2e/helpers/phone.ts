@@ -102,7 +102,10 @@ export async function runAsAndroidApp(
     };
   });
   const bridge = `${NATIVE_BRIDGE}\n\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders)};`;
-  if (injection === 'document-start') return page.addInitScript(bridge);
+  if (injection === 'document-start') {
+    await page.addInitScript(bridge);
+    return;
+  }
   const injected = `<script type="text/javascript">${bridge}</script>`;
   await page.route('**/*', async (route) => {
     if (route.request().resourceType() !== 'document') return route.fallback();
