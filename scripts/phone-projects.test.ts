@@ -6,6 +6,8 @@ import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 
 import config from '../capacitor.config';
+import { allowedOrigins } from '../server/app';
+import { loadConfig } from '../server/config';
 import { withPolicy } from './csp.mjs';
 import {
   ANDROID_GRADLE,
@@ -136,6 +138,15 @@ describe('phone projects', () => {
         .map((found) => found[1].match(/INFOPLIST_FILE = ([^;]+);/)?.[1]);
     assert.deepEqual(plistOf('Release'), ['App/Info.plist']);
     assert.deepEqual(plistOf('Debug'), ['App/Info-Debug.plist']);
+  });
+
+  it("have the stand-in servers answer the phone apps' pages, so that debug builds can use them", () => {
+    const host = config.server?.hostname ?? 'localhost';
+    const origins = [
+      `${config.server?.androidScheme ?? 'https'}://${host}`,
+      `${config.server?.iosScheme ?? 'capacitor'}://${host}`,
+    ];
+    for (const origin of origins) assert.ok(allowedOrigins(loadConfig({})).includes(origin), `${origin} is refused`);
   });
 
   it('ask for no permission beyond the network, in the app or in any plugin', () => {
