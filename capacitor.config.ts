@@ -14,7 +14,14 @@ const config: CapacitorConfig = {
     },
     StatusBar: {
       overlaysWebView: true,
-      style: 'DEFAULT',
+      // Dark text for the light header, whatever the phone's dark mode; the code sets the same.
+      style: 'LIGHT',
+    },
+    Keyboard: {
+      // iOS: the web view shrinks above the keyboard and Ionic scrolls the focused field into view.
+      resize: 'native',
+      // Android: with the status bar overlaying the web view, it would not shrink without this.
+      resizeOnFullScreen: true,
     },
   },
 };

@@ -1,5 +1,5 @@
 #!/bin/sh
-# Draws the app's own images (logo, avatar, donation picture, app icons) with ImageMagick.
+# Draws the app's own images (logo, avatar, donation picture, the icons' source) with ImageMagick.
 # Run from the project root: sh scripts/make-images.sh
 set -e
 BLUE='#096FB0'
@@ -7,7 +7,7 @@ LIGHT='#4DAED5'
 FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 FONT_LIGHT=/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf
 IM=/usr/bin/convert
-mkdir -p src/assets/imgs src/assets/logos public/icons
+mkdir -p src/assets/imgs src/assets/logos public/icons assets
 
 # Emblem: a blue disc holding a white open ring and a light-blue dot, "a hand held out".
 emblem() { # size file
@@ -40,9 +40,7 @@ $IM -size 800x450 gradient:"$LIGHT"-"$BLUE" \
   -fill 'rgba(255,255,255,0.18)' -draw 'circle 120,380 120,300' -draw 'circle 700,80 700,20' \
   -depth 8 -strip src/assets/imgs/img1.png
 
-# App icons and favicon: the emblem on a full blue square (maskable: emblem inside the safe zone).
-for s in 512 192; do
-  emblem $((s * 80 / 100)) /tmp/orvane-icon-emblem.png
-  $IM -size ${s}x${s} xc:"$BLUE" /tmp/orvane-icon-emblem.png -gravity center -composite -depth 8 -strip public/icons/icon-$s.png
-done
+# The one source of the app icons and splash screens (phone and web): npm run phone:assets draws them
+# from it. The favicon comes from the web icon that command writes.
+emblem 1024 assets/logo.png
 $IM public/icons/icon-192.png -define icon:auto-resize=48,32,16 public/favicon.ico

@@ -38,6 +38,7 @@ export function allowedOrigins(config: ServerConfig): string[] {
     ...ports.flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]),
     'http://localhost:4200',
     'capacitor://localhost',
+    'https://localhost',
     'http://localhost',
   ];
 }

@@ -13,7 +13,7 @@ import { LoginEventService } from './api/login-event.service';
 import { UserService } from './api/user.service';
 import { openExternal } from './core/external-link';
 import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './core/menu';
-import { finishPhoneSetup } from './core/phone-setup';
+import { finishPhoneSetup, listenToBackKey } from './core/phone-setup';
 import { StartupService, finishOnce } from './core/startup';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
@@ -131,6 +131,7 @@ export class AppComponent implements OnInit {
   private async setUpPhone(): Promise<void> {
     this.startup.lookupAnswered();
     await this.platform.ready();
+    void listenToBackKey(this.platform.backButton, this.nav);
     await finishPhoneSetup();
     this.startupDone.set(true);
   }

@@ -54,7 +54,11 @@ async function openDeviceEngines(): Promise<StoreEngines> {
   const { Storage } = await import('@ionic/storage-angular');
   const main: StoreEngine = await new Storage({ name: 'orvane' }).create();
   if (!Capacitor.isNativePlatform()) return { main, token: main };
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  // iOS: the token's keychain entry stays on this phone, neither synced to the account's other
+  // devices nor carried to a new phone by a backup. A no-op on Android.
+  await SecureStorage.setSynchronize(false).catch(() => undefined);
+  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
   const engines: StoreEngines = {
     main,
     token: {

@@ -1,22 +1,37 @@
 import { Capacitor } from '@capacitor/core';
+import type { PrivacyScreenPlugin } from '@capacitor/privacy-screen';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import type { Platform } from '@ionic/angular/platform';
 
 /** The plugins the set-up uses; a parameter so that tests can stand in for the phone. */
 export interface PhonePlugins {
   isPluginAvailable(name: string): boolean;
   splashScreen: Pick<typeof SplashScreen, 'hide'>;
   statusBar: Pick<typeof StatusBar, 'setOverlaysWebView' | 'setStyle'>;
+  /** Loaded only on a phone: the web has no implementation of them. */
+  privacyScreen(): Promise<Pick<PrivacyScreenPlugin, 'enable'>>;
+  app(): Promise<{ onBackButton(listener: () => void): Promise<unknown>; exitApp(): Promise<void> }>;
 }
 
 const devicePlugins: PhonePlugins = {
   isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
   splashScreen: SplashScreen,
   statusBar: StatusBar,
+  // A plugin is a proxy that answers any property, `then` too: a promise must never resolve to one.
+  privacyScreen: async () => {
+    const { PrivacyScreen } = await import('@capacitor/privacy-screen');
+    return { enable: (config) => PrivacyScreen.enable(config) };
+  },
+  app: async () => {
+    const { App } = await import('@capacitor/app');
+    return { onBackButton: (listener) => App.addListener('backButton', listener), exitApp: () => App.exitApp() };
+  },
 };
 
 /**
- * Splash screen away, status bar overlaying the content with dark text. Together with
+ * Splash screen away, status bar overlaying the content with dark text, then the app switcher's
+ * snapshot hidden (the alert form shows an entrepreneur's name and situation). Together with
  * viewport-fit=cover in index.html the overlay lays the content out full-screen under the bar.
  * On the web some plugins have no implementation: their steps are skipped, and a failing step
  * never stops the ones after it nor rejects.
@@ -34,4 +49,31 @@ export async function finishPhoneSetup(plugins: PhonePlugins = devicePlugins): P
   await step('StatusBar', () => plugins.statusBar.setOverlaysWebView({ overlay: true }));
   // Style.Light is dark text, for the light header; Style.Default would follow the phone's dark mode.
   await step('StatusBar', () => plugins.statusBar.setStyle({ style: Style.Light }));
+  await step('PrivacyScreen', async () => (await plugins.privacyScreen()).enable());
+}
+
+/** Above the navigation's own handler (0), below the menu (99) and the overlays (100). */
+const BACK_KEY_PRIORITY = 1;
+
+/**
+ * The Android back key. Android hands it to the page only while the App plugin has a listener; Ionic
+ * then closes the top overlay or the menu itself. Otherwise the stack goes back one screen, as the
+ * header's back button does, and a screen with nothing under it leaves the app, as Android apps do.
+ * Nothing happens where the App plugin has no implementation (the web, iOS has no such key).
+ */
+export async function listenToBackKey(
+  backButton: Platform['backButton'],
+  nav: { pop(): Promise<boolean> },
+  plugins: PhonePlugins = devicePlugins,
+): Promise<void> {
+  if (!plugins.isPluginAvailable('App')) return;
+  try {
+    const app = await plugins.app();
+    await app.onBackButton(() => undefined);
+    backButton.subscribeWithPriority(BACK_KEY_PRIORITY, async () => {
+      if (!(await nav.pop())) await app.exitApp();
+    });
+  } catch {
+    // The key then does what the system does without the app's help.
+  }
 }
