@@ -70,6 +70,21 @@ describe('app site caching', () => {
     assert.equal(other.statusCode, 200);
   });
 
+  it('keeps its tags across a restart, so that browsers revalidate rather than fetch again', async () => {
+    const etag = String((await fetch('/')).headers['etag']);
+    const restarted = await appSite(join(dir, 'browser'));
+    try {
+      const again = await restarted.inject({
+        method: 'GET',
+        url: '/',
+        headers: { 'accept-encoding': 'br, gzip', 'if-none-match': etag },
+      });
+      assert.equal(again.statusCode, 304);
+    } finally {
+      await restarted.close();
+    }
+  });
+
   it('never serves a file outside the app folder', async () => {
     for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt']) {
       const res = await fetch(url, { 'accept-encoding': 'identity' });

@@ -3,14 +3,15 @@
 // wrote it), the hashed files cached for a year, and index.html, the single-page fallback and the
 // unhashed files revalidated on every load.
 import fastifyStatic, { SetHeadersResponse } from '@fastify/static';
-import { createHash } from 'node:crypto';
-import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import Fastify, { FastifyInstance } from 'fastify';
+
+import { isAlive } from './running';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -48,25 +49,41 @@ async function precompressed(root: string, into: string): Promise<void> {
     files.map(async (file) => {
       const target = join(into, relative(root, file));
       await mkdir(dirname(target), { recursive: true });
+      const made = [target];
       await copyFile(file, target);
-      if (!COMPRESSIBLE.has(extname(file).toLowerCase())) return;
       const raw = await readFile(file);
-      if (raw.length === 0) return;
-      const [br, gz] = await Promise.all([
-        brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY } }),
-        gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION }),
-      ]);
-      await Promise.all([writeFile(`${target}.br`, br), writeFile(`${target}.gz`, gz)]);
+      if (COMPRESSIBLE.has(extname(file).toLowerCase()) && raw.length > 0) {
+        const [br, gz] = await Promise.all([
+          brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY } }),
+          gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION }),
+        ]);
+        await Promise.all([writeFile(`${target}.br`, br), writeFile(`${target}.gz`, gz)]);
+        made.push(`${target}.br`, `${target}.gz`);
+      }
+      // The build's own times, so that the ETags made from them hold across restarts.
+      const { atime, mtime } = await stat(file);
+      await Promise.all(made.map((path) => utimes(path, atime, mtime)));
     }),
   );
+}
+
+const COPY_PREFIX = 'orvane-app-';
+
+/** The copies of servers that were stopped short (killed, so that their onClose never ran). */
+async function removeLeftCopies(): Promise<void> {
+  const names = await readdir(tmpdir()).catch(() => []);
+  const left = names.filter((name) => {
+    const pid = name.startsWith(COPY_PREFIX) ? /^(\d+)-/.exec(name.slice(COPY_PREFIX.length))?.[1] : undefined;
+    return pid !== undefined && !isAlive(Number(pid));
+  });
+  await Promise.all(left.map((name) => rm(join(tmpdir(), name), { recursive: true, force: true })));
 }
 
 /** The built app in `appDir`, as a single-page app: every path that is not a file gets index.html. */
 export async function appSite(appDir: string): Promise<FastifyInstance> {
   const root = resolve(appDir);
-  // One folder per build served, made afresh at each start: a server stopped short leaves no more behind.
-  const served = join(tmpdir(), `orvane-app-${createHash('sha256').update(root).digest('hex').slice(0, 16)}`);
-  await rm(served, { recursive: true, force: true });
+  await removeLeftCopies();
+  const served = await mkdtemp(join(tmpdir(), `${COPY_PREFIX}${process.pid}-`));
   await precompressed(root, served);
   const app = Fastify({ logger: false });
   app.addHook('onClose', () => rm(served, { recursive: true, force: true }));
