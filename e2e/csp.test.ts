@@ -16,6 +16,7 @@ const EXPECTED: Record<string, string[]> = {
   'object-src': ["'none'"],
   'frame-src': ["'none'"],
   'base-uri': ["'self'"],
+  'form-action': ["'none'"],
 };
 
 function parsePolicy(text: string): Record<string, string[]> {
@@ -58,7 +59,7 @@ test.describe('content security policy', () => {
     await expect(page.locator('[onload]')).toHaveCount(0);
   });
 
-  test('inline code, eval, foreign connections and frames are refused', async ({ page }) => {
+  test('inline code, eval, foreign connections, frames and form posts are refused', async ({ page }) => {
     const violations = await watchViolations(page);
     await page.goto('/');
     await expect(page.locator('app-home')).toBeVisible();
@@ -83,10 +84,15 @@ test.describe('content security policy', () => {
       const frame = document.createElement('iframe');
       frame.src = elsewhere;
       document.body.append(frame);
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = elsewhere;
+      document.body.append(form);
+      form.submit();
       return { inlineRan: !!w.inlineRan, evalRan, fetched };
     }, publicSiteUrl);
     expect(outcome).toEqual({ inlineRan: false, evalRan: false, fetched: false });
-    for (const directive of ['script-src-attr', 'script-src', 'connect-src', 'frame-src']) {
+    for (const directive of ['script-src-attr', 'script-src', 'connect-src', 'frame-src', 'form-action']) {
       await expect.poll(() => violations.some((v) => v.startsWith(`${directive} `))).toBe(true);
     }
   });

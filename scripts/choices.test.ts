@@ -108,6 +108,14 @@ describe('choices of a saved page', () => {
   const failures: [string, string[], number, RegExp][] = [
     ['a file that does not exist', [join(tmpdir(), 'absente', 'page.html')], 1, /^No such file: .*page\.html\.\n$/],
     ['an address without its scheme', ['www.orvane.test/page'], 1, /an address starts with http/],
+    [
+      'a host and path without the scheme',
+      ['orvane.test/fr/page'],
+      1,
+      /^orvane\.test\/fr\/page is no file and no address: an address starts with http:\/\/ or https:\/\/ \(http:\/\/orvane\.test\/fr\/page\)\.\n$/,
+    ],
+    ['a host with its port', ['127.0.0.1:8102/fr/'], 1, /is no file and no address/],
+    ['a missing file name with a dot', ['absente.html'], 1, /^No such file: absente\.html\.\n$/],
     ['a page with no form', [noForm], 1, /has no form/],
     [
       'a group that matches nothing, with the closest groups',
@@ -121,9 +129,10 @@ describe('choices of a saved page', () => {
       1,
       /matches 2 groups.*\n {2}Difficultés rencontrées \* \[difficulte, checkbox, 3 choices\]\n {2}Difficultés passées \? \[passees, radio, 2 choices\]\n$/,
     ],
-    ['no arguments', [], 2, /^Usage:/],
-    ['an unknown option', ['--json', PAGE], 2, /Unknown option '--json'/],
-    ['an empty group text', [PAGE, ''], 2, /^Usage:/],
+    ['no arguments', [], 2, /^No address or file given\.\nUsage:/],
+    ['three arguments', [PAGE, 'dispo', 'de trop'], 2, /^Too many arguments: 3 given, at most 2 .*\nUsage:/],
+    ['an unknown option', ['--json', PAGE], 2, /^Unknown option '--json'\.\nUsage:/],
+    ['an empty group text', [PAGE, ''], 2, /^The group text is empty\.\nUsage:/],
   ];
   for (const [name, args, exit, message] of failures) {
     it(`refuses ${name} on stderr`, async () => {

@@ -45,15 +45,25 @@ async function fetchPage(address: string): Promise<string> {
   return answer.text();
 }
 
+/**
+ * Reads as an address rather than a file name: another scheme, www., localhost, an IPv4 address, a host
+ * with a port, or a dotted host followed by a path ("orvane.test/fr/page", where "page.html" is a file).
+ */
+const ADDRESS_LIKE =
+  /^(?:[a-z][a-z0-9+.-]*:\/\/|www\.|localhost(?:[:/]|$)|\d{1,3}(?:\.\d{1,3}){3}(?:[:/]|$)|[a-z0-9-]+(?:\.[a-z0-9-]+)*:\d+(?:\/|$)|[a-z0-9-]+(?:\.[a-z0-9-]+)+\/)/i;
+
 async function readPage(path: string): Promise<string> {
   try {
     return await readFile(path, 'utf8');
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'ENOENT') {
-      const hint = /^[a-z][a-z0-9+.-]*:\/\/|^www\./i.test(path) ? ' (an address starts with http:// or https://)' : '';
-      throw new Failure(`No such file: ${path}${hint}.`);
+    if (code === 'ENOENT' && ADDRESS_LIKE.test(path)) {
+      throw new Failure(
+        `${path} is no file and no address: an address starts with http:// or https://` +
+          `${/^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? '' : ` (http://${path})`}.`,
+      );
     }
+    if (code === 'ENOENT') throw new Failure(`No such file: ${path}.`);
     if (code === 'EISDIR') throw new Failure(`${path} is a folder, not an HTML file.`);
     throw new Failure(`Could not read ${path}: ${reason(error)}.`);
   }
@@ -104,7 +114,9 @@ export async function run(args: string[], output: Output): Promise<number> {
       options: { tsv: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
     });
   } catch (error) {
-    output.err(`${reason(error)}\n${USAGE}\n`);
+    // parseArgs' own text goes on to positionals starting with "-", which this utility has none of.
+    const unknown = /^Unknown option '[^']+'/.exec(reason(error));
+    output.err(`${unknown ? `${unknown[0]}.` : reason(error)}\n${USAGE}\n`);
     return 2;
   }
   if (parsed.values.help) {
@@ -112,8 +124,15 @@ export async function run(args: string[], output: Output): Promise<number> {
     return 0;
   }
   const [source, query, ...rest] = parsed.positionals;
-  if (!source || rest.length > 0 || query === '') {
-    output.err(`${USAGE}\n`);
+  const misuse = !source
+    ? 'No address or file given.'
+    : rest.length > 0
+      ? `Too many arguments: ${parsed.positionals.length} given, at most 2 (an address or file, then a group).`
+      : query === ''
+        ? 'The group text is empty.'
+        : null;
+  if (misuse) {
+    output.err(`${misuse}\n${USAGE}\n`);
     return 2;
   }
   const tsv = parsed.values.tsv === true;

@@ -36,6 +36,9 @@ export function contentSecurityPolicy(settings) {
     "object-src 'none'",
     "frame-src 'none'",
     "base-uri 'self'",
+    // The app sends everything through fetch: no form of its own, nor one slipped into a server text,
+    // may post anywhere.
+    "form-action 'none'",
   ].join('; ');
 }
 

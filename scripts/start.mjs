@@ -7,7 +7,7 @@ import { join } from 'node:path';
 const builtApp = () => ['www', join('www', 'browser')].find((dir) => existsSync(join(dir, 'index.html')));
 
 if (!(process.env.ORVANE_SKIP_BUILD === '1' && builtApp())) {
-  console.log('Construction de l’application (quelques minutes la première fois)…');
+  console.log('Construction de l’application (une quinzaine de secondes)…');
   const built = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }

@@ -222,6 +222,26 @@ describe('password recovery', () => {
   });
 });
 
+describe('a new recovery request', () => {
+  it('leaves the code sent before valid until it is used', async () => {
+    const member = await freshMember(f.api);
+    assert.equal((await post(f.api, 'user/recovery', { email: member.email })).body.code, 1);
+    const first = await lastCode(f.api, member.email);
+    assert.equal((await post(f.api, 'user/recovery', { email: member.email })).body.code, 1);
+    const second = await lastCode(f.api, member.email);
+    const verify = (code: string, password: string) =>
+      post(f.api, 'user/recovery/verification', {
+        email: member.email,
+        code,
+        password1: password,
+        password2: password,
+      });
+    assert.equal((await verify(first, 'neuf-123')).body.code, 1);
+    // Once the password is changed, no code of the member is left to use.
+    assert.equal((await verify(second, 'autre-12')).body.code, 0);
+  });
+});
+
 describe('recovery code tries', () => {
   // [wrong codes sent first, code of the answer to the right code then]
   const cases: [number, number][] = [
@@ -316,6 +336,48 @@ describe('request time-out', () => {
         socket.on('error', reject);
       });
       assert.match(answer, /^HTTP\/1\.1 408 /);
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
+describe("Node's own refusals", () => {
+  /** Writes `request` on a raw connection and resolves with the whole answer. */
+  function raw(port: number, request: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      let text = '';
+      const socket = connect(port, '127.0.0.1', () => socket.write(request));
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+  }
+  const cut = 'POST /x HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":';
+  const garbled = 'NOT A REQUEST\r\n\r\n';
+  // [server, request, status, the answer's body in that server's shape]
+  const cases: [keyof Pick<Fixture, 'api' | 'extranet' | 'publicSite'>, string, number, unknown][] = [
+    ['api', cut, 408, { code: 0, data: 'La requête n’a pas été reçue à temps.' }],
+    ['api', garbled, 400, { code: 0, data: 'La requête est mal formée.' }],
+    ['extranet', cut, 408, { type: 'error', messages: ['La requête n’a pas été reçue à temps.'] }],
+    ['extranet', garbled, 400, { type: 'error', messages: ['La requête est mal formée.'] }],
+    ['publicSite', garbled, 400, 'La requête est mal formée.'],
+  ];
+  it("answer in each server's own shape and in French", { timeout: 10_000 }, async () => {
+    const slow = await fixture(true, { requestTimeoutMs: 200 });
+    try {
+      const ports = new Map<string, number>();
+      for (const server of ['api', 'extranet', 'publicSite'] as const) {
+        await slow[server].listen({ host: '127.0.0.1', port: 0 });
+        const address = slow[server].server.address();
+        ports.set(server, typeof address === 'object' && address ? address.port : 0);
+      }
+      for (const [server, request, status, expected] of cases) {
+        const answer = await raw(ports.get(server)!, request);
+        const [head, body] = answer.split('\r\n\r\n');
+        assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `), `${server} ${status}`);
+        assert.deepEqual(typeof expected === 'string' ? body : JSON.parse(body), expected, `${server} ${status}`);
+      }
     } finally {
       await slow.close();
     }

@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { appSite, cacheControlFor, IMMUTABLE, pickEncoding, REVALIDATE } from './app-site';
+import { appSite, cacheControlFor, IMMUTABLE, REVALIDATE } from './app-site';
 
 const INDEX = '<!doctype html><html><body><app-root></app-root></body></html>';
 // Large and repetitive enough that compression is worth it.
@@ -70,6 +70,21 @@ describe('app site caching', () => {
     assert.equal(other.statusCode, 200);
   });
 
+  it('keeps its tags across a restart, so that browsers revalidate rather than fetch again', async () => {
+    const etag = String((await fetch('/')).headers['etag']);
+    const restarted = await appSite(join(dir, 'browser'));
+    try {
+      const again = await restarted.inject({
+        method: 'GET',
+        url: '/',
+        headers: { 'accept-encoding': 'br, gzip', 'if-none-match': etag },
+      });
+      assert.equal(again.statusCode, 304);
+    } finally {
+      await restarted.close();
+    }
+  });
+
   it('never serves a file outside the app folder', async () => {
     for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt']) {
       const res = await fetch(url, { 'accept-encoding': 'identity' });
@@ -89,17 +104,30 @@ describe('app site compression', () => {
     gzip: zlib.gunzipSync,
     none: (b) => b,
   };
-  const cases: [string, string, string][] = [
+  // [Accept-Encoding, or none, path, encoding of the answer]
+  const cases: [string | undefined, string, string][] = [
     ['br, gzip, deflate', '/main-AB12CD34.js', 'br'],
     ['gzip', '/main-AB12CD34.js', 'gzip'],
     ['br;q=0, gzip;q=0.8', '/main-AB12CD34.js', 'gzip'],
     ['identity', '/main-AB12CD34.js', 'none'],
-    ['*', '/', 'br'],
+    // No preference reads as gzip, the one coding every client knows.
+    ['*', '/', 'gzip'],
     ['br', '/assets/logo.png', 'none'],
+    [undefined, '/main-AB12CD34.js', 'none'],
+    ['', '/main-AB12CD34.js', 'none'],
+    ['gzip, deflate, br, zstd', '/main-AB12CD34.js', 'br'],
+    ['GZIP', '/main-AB12CD34.js', 'gzip'],
+    ['br;q=0', '/main-AB12CD34.js', 'none'],
+    ['*;q=0.1', '/main-AB12CD34.js', 'gzip'],
+    ['*, br;q=0', '/main-AB12CD34.js', 'gzip'],
+    ['deflate', '/main-AB12CD34.js', 'none'],
   ];
   for (const [accept, url, expected] of cases) {
     it(`answers ${url} to "${accept}" with ${expected}`, async () => {
-      const res = await fetch(url, { 'accept-encoding': accept });
+      const res =
+        accept === undefined
+          ? await site.inject({ method: 'GET', url })
+          : await fetch(url, { 'accept-encoding': accept });
       assert.equal(res.headers['content-encoding'] ?? 'none', expected);
       const body = decode[expected](res.rawPayload);
       if (url.endsWith('.js')) {
@@ -129,21 +157,5 @@ describe('cacheControlFor', () => {
   ];
   for (const [path, expected] of cases) {
     it(`${path}: ${expected}`, () => assert.equal(cacheControlFor(path), expected));
-  }
-});
-
-describe('pickEncoding', () => {
-  const cases: [string | undefined, string][] = [
-    [undefined, 'identity'],
-    ['', 'identity'],
-    ['gzip, deflate, br, zstd', 'br'],
-    ['GZIP', 'gzip'],
-    ['br;q=0', 'identity'],
-    ['*;q=0.1', 'br'],
-    ['*, br;q=0', 'gzip'],
-    ['deflate', 'identity'],
-  ];
-  for (const [header, expected] of cases) {
-    it(`"${header}" gives ${expected}`, () => assert.equal(pickEncoding(header), expected));
   }
 });

@@ -1,13 +1,15 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { alertRoutes } from './api/alert';
 import { appSite } from './app-site';
 import { Envelope, REFUSED } from './api/body';
 import { publicRoutes } from './api/public';
-import { purgeExpiredSessions } from './api/session';
+import { purgeExpiredSessions, sessionHook } from './api/session';
 import { userRoutes } from './api/user';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
@@ -44,17 +46,39 @@ export function allowedOrigins(config: ServerConfig): string[] {
 }
 
 function errorText(status: number): string {
+  if (status === 408) return 'La requête n’a pas été reçue à temps.';
   if (status === 413) return 'La requête est trop volumineuse.';
   if (status === 415) return 'Le type de contenu n’est pas accepté.';
+  if (status === 431) return 'Les en-têtes de la requête sont trop volumineux.';
   if (status >= 400 && status < 500) return 'La requête est mal formée.';
   return 'Erreur interne du serveur.';
+}
+
+type Answer = (status: number, text: string) => unknown;
+
+/**
+ * Node's own refusals (a request not received in time, a request it cannot parse), written on the socket
+ * before Fastify sees a request: in the peer's shape too.
+ */
+function clientErrorHandler(answer: Answer) {
+  return (error: Error & { code?: string }, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+    const body = answer(status, errorText(status));
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    const type = typeof body === 'string' ? 'text/plain' : 'application/json';
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: ${type}; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+    );
+  };
 }
 
 async function baseInstance(
   config: ServerConfig,
   host: HostName,
   faults: FaultStore,
-  answer: (status: number, text: string) => unknown,
+  answer: Answer,
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -69,6 +93,7 @@ async function baseInstance(
       connectionsCheckingInterval: Math.min(config.requestTimeoutMs, 1000),
       headersTimeout: Math.min(config.requestTimeoutMs, 60_000),
     },
+    clientErrorHandler: clientErrorHandler(answer),
   });
   await app.register(cors, {
     origin: allowedOrigins(config),
@@ -97,10 +122,13 @@ export async function buildServers(config: ServerConfig, db: Db): Promise<Server
 
   purgeExpiredSessions(db);
   if (!config.testMode) scrubOutbox(db);
-  const deps = { outbox: outbox(db, config.testMode) };
-
   const api = await baseInstance(config, 'api', faults, envelope);
-  const apiGate = await limiter(api, config.testMode);
+  const deps = {
+    db,
+    gate: await limiter(api, config.testMode),
+    outbox: outbox(db, config.testMode),
+    session: sessionHook(api, db),
+  };
   api.get('/health', async () => ({ ok: true }));
   api.get('/', async (_request, reply) =>
     reply
@@ -123,9 +151,9 @@ export async function buildServers(config: ServerConfig, db: Db): Promise<Server
           return reply.code(401).send({ code: REFUSED, data: 'Clé d’API absente ou invalide.' } satisfies Envelope);
         }
       });
-      userRoutes(scope, db, { ...deps, gate: apiGate });
-      alertRoutes(scope, db, deps);
-      publicRoutes(scope, db);
+      userRoutes(scope, deps);
+      alertRoutes(scope, deps);
+      publicRoutes(scope, deps);
     },
     { prefix: '/api' },
   );

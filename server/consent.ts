@@ -3,6 +3,8 @@ import { memberByEmail } from './api/session';
 import { newCode, sha256 } from './security';
 
 export const CONSENT_VALID_MS = 3600 * 1000;
+/** Wrong codes the live consent codes of a member take before they are void, as recovery codes are. */
+export const CONSENT_TRIES = 5;
 
 /** The one answer to a consent code that cannot be used, whatever the reason, so that it tells a guesser nothing. */
 export const CONSENT_REFUSED =
@@ -29,12 +31,9 @@ const telHash = (tel: string) => sha256(`tel:${nationalNumber(tel)}`);
 /** Records a new code for the member and the number it goes to; the code itself is not kept. */
 export function issueConsentCode(db: Db, memberId: number, tel: string, now = Date.now()): string {
   const code = newCode();
-  db.prepare('INSERT INTO consent_codes (member_id, code_hash, tel_hash, created_at) VALUES (?, ?, ?, ?)').run(
-    memberId,
-    codeHash(memberId, code),
-    telHash(tel),
-    now,
-  );
+  db.prepare<[number, string, string, number]>(
+    'INSERT INTO consent_codes (member_id, code_hash, tel_hash, created_at) VALUES (?, ?, ?, ?)',
+  ).run(memberId, codeHash(memberId, code), telHash(tel), now);
   return code;
 }
 
@@ -47,7 +46,7 @@ export function usableConsent(db: Db, entries: Map<string, string>, now = Date.n
   if (!member) return null;
   const tel = (entries.get(ENTREPRENEUR_TEL) ?? '').trim();
   const row = db
-    .prepare(
+    .prepare<[number, string, number, string, string], { id: number }>(
       `SELECT id FROM consent_codes WHERE member_id = ? AND code_hash = ? AND spent_at IS NULL AND created_at > ?
       AND (? = '' OR tel_hash = ?) ORDER BY id DESC`,
     )
@@ -57,13 +56,27 @@ export function usableConsent(db: Db, entries: Map<string, string>, now = Date.n
       now - CONSENT_VALID_MS,
       tel,
       tel && telHash(tel),
-    ) as { id: number } | undefined;
+    );
   return row?.id ?? null;
+}
+
+/**
+ * Counts a code that could not be used against every live code of the member the alert names as its
+ * sender: each guess is tried against them all, and CONSENT_TRIES of them void them.
+ */
+export function countWrongConsent(db: Db, entries: Map<string, string>, now = Date.now()): void {
+  const member = memberByEmail(db, (entries.get('senderEmail') ?? '').trim());
+  if (!member) return;
+  db.prepare<[number, number, number, number]>(
+    `UPDATE consent_codes SET tries = tries + 1, spent_at = CASE WHEN tries + 1 >= ? THEN ? ELSE spent_at END
+    WHERE member_id = ? AND spent_at IS NULL AND created_at > ?`,
+  ).run(CONSENT_TRIES, now, member.id, now - CONSENT_VALID_MS);
 }
 
 /** Spends a code; false when another submission spent it first. */
 export function spendConsent(db: Db, id: number, now = Date.now()): boolean {
   return (
-    db.prepare('UPDATE consent_codes SET spent_at = ? WHERE id = ? AND spent_at IS NULL').run(now, id).changes === 1
+    db.prepare<[number, number]>('UPDATE consent_codes SET spent_at = ? WHERE id = ? AND spent_at IS NULL').run(now, id)
+      .changes === 1
   );
 }

@@ -67,7 +67,8 @@ CREATE TABLE IF NOT EXISTS recovery_codes (
   code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, spent_at INTEGER, tries INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS consent_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT, member_id INTEGER REFERENCES members(id) ON DELETE SET NULL,
-  code_hash TEXT NOT NULL, tel_hash TEXT, created_at INTEGER NOT NULL, spent_at INTEGER);
+  code_hash TEXT NOT NULL, tel_hash TEXT, created_at INTEGER NOT NULL, spent_at INTEGER,
+  tries INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT, channel TEXT NOT NULL, recipient TEXT NOT NULL, subject TEXT NOT NULL,
   body TEXT NOT NULL, code TEXT NOT NULL, created_at INTEGER NOT NULL);
@@ -97,11 +98,12 @@ export async function openDb(file: string, demoPassword: string): Promise<Db> {
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['recovery_codes', 'tries', 'INTEGER NOT NULL DEFAULT 0'],
   ['consent_codes', 'tel_hash', 'TEXT'],
+  ['consent_codes', 'tries', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 function addMissingColumns(db: Db): void {
   for (const [table, column, definition] of ADDED_COLUMNS) {
-    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
     if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
 }

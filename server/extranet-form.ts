@@ -157,17 +157,18 @@ type TypeRow = Pick<FormTypeRow, 'slug' | 'name' | 'validator' | 'steps'>;
 function structureChoices(db: Db, slug: string): Option[] {
   const plan = structurePlan(slug);
   const listed = plan.list
-    ? (db.prepare('SELECT id, name FROM structures WHERE list = ? ORDER BY position').all(plan.list) as Pick<
-        StructureRow,
-        'id' | 'name'
-      >[])
+    ? db
+        .prepare<[string], Pick<StructureRow, 'id' | 'name'>>(
+          'SELECT id, name FROM structures WHERE list = ? ORDER BY position',
+        )
+        .all(plan.list)
     : [];
   return [...(plan.partner ? [plan.partner] : []), ...listed.map((s) => ({ key: String(s.id), name: s.name }))];
 }
 
 export function extranetFormRoutes(app: FastifyInstance, db: Db): void {
   app.get(WEB_FORM_PATH, async (_request, reply) => {
-    const types = db.prepare('SELECT slug, name FROM form_types ORDER BY id').all() as Pick<TypeRow, 'slug' | 'name'>[];
+    const types = db.prepare<[], Pick<TypeRow, 'slug' | 'name'>>('SELECT slug, name FROM form_types ORDER BY id').all();
     const links = types.map(
       (t) => `<li><a${attr('href', WEB_FORM_PATH + encodeURIComponent(t.slug))}>${escapeHtml(t.name)}</a></li>`,
     );
@@ -180,8 +181,8 @@ export function extranetFormRoutes(app: FastifyInstance, db: Db): void {
 
   app.get<{ Params: { slug: string } }>(`${WEB_FORM_PATH}:slug`, async (request, reply) => {
     const row = db
-      .prepare('SELECT slug, name, validator, steps FROM form_types WHERE slug = ?')
-      .get(request.params.slug) as TypeRow | undefined;
+      .prepare<[string], TypeRow>('SELECT slug, name, validator, steps FROM form_types WHERE slug = ?')
+      .get(request.params.slug);
     if (!row) {
       return reply
         .code(404)

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_API_KEY } from './config';
 import { CONSENT_REFUSED, nationalNumber } from './consent';
 import { FORM_TYPES } from './demo-data';
-import { asClient, fixture, Fixture, form, get, lastCode, loginToken, post } from './testing';
+import { asClient, fixture, Fixture, form, freshMember, get, lastCode, loginToken, post } from './testing';
 
 const FULL = 'claire.dubois@orvane-reredi.test';
 const NOCONTACT = 'marc.lefevre@orvane-reredi.test';
@@ -216,6 +217,69 @@ describe('consent code binding', () => {
       '0033612345678',
     ]) {
       assert.equal(nationalNumber(tel), '0612345678', tel);
+    }
+  });
+});
+
+describe('consent code tries', () => {
+  // [wrong codes sent first, each from a client of its own; answer to the right code then]
+  const cases: [number, string][] = [
+    [4, 'success'],
+    [5, 'error'],
+  ];
+  for (const [wrong, expected] of cases) {
+    it(`${expected === 'success' ? 'takes' : 'refuses'} the right code after ${wrong} wrong ones`, async () => {
+      const member = await freshMember(f.api);
+      const token = await loginToken(f.api, member.email, member.password);
+      const tel = `07 ${String(10 + wrong)} 00 00 02`;
+      assert.equal((await post(f.api, 'alert/code', { tel }, token)).body.code, 1);
+      const code = await lastCode(f.api, tel);
+      const entries = (c: string) => withCode(c, { senderEmail: member.email });
+      for (let i = 0; i < wrong; i++) {
+        const answer = await submit(entries(code === '000000' ? '000001' : '000000'), `guess ${wrong}-${i}`);
+        assert.deepEqual(answer.body, { type: 'error', messages: [CONSENT_REFUSED] });
+      }
+      assert.equal((await submit(entries(code), `member ${wrong}`)).body.type, expected);
+    });
+  }
+});
+
+describe('a client that hangs up during a submission', () => {
+  it('gets no server error, and the next submission is answered', async (t) => {
+    const errors = t.mock.method(console, 'error', () => undefined);
+    const held = await fixture();
+    try {
+      // Held a little, so that the client is gone before the submission is counted and read.
+      await held.api.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { client: 'hangs up', host: 'extranet', path: PATH, delayMs: 100 },
+      });
+      await held.extranet.listen({ host: '127.0.0.1', port: 0 });
+      const address = held.extranet.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const body = '--zz\r\nContent-Disposition: form-data; name="ficheTypeValue"\r\n\r\nSOLVO-2020\r\n--zz--\r\n';
+      for (const sent of [body, body.slice(0, 20)]) {
+        await new Promise<void>((resolve) => {
+          const socket = connect(port, '127.0.0.1', () => {
+            socket.write(
+              `POST ${PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=zz\r\n` +
+                `x-test-client: hangs up\r\nContent-Length: ${body.length}\r\n\r\n${sent}`,
+            );
+            socket.destroy();
+            resolve();
+          });
+        });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      assert.deepEqual(
+        errors.mock.calls.map((c) => c.arguments.join(' ')),
+        [],
+      );
+      const next = await held.extranet.inject({ method: 'POST', url: PATH, body: form(solvoEntries()) });
+      assert.deepEqual(next.json(), { type: 'success' });
+    } finally {
+      await held.close();
     }
   });
 });

@@ -3,12 +3,12 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 
-import { CONSENT_REFUSED, spendConsent, usableConsent } from './consent';
+import { CONSENT_REFUSED, countWrongConsent, spendConsent, usableConsent } from './consent';
 import type { Db, FormTypeRow } from './db';
 import type { StepDef } from './demo-data';
 import { extranetFormRoutes, withWebFormSelects } from './extranet-form';
 import { page } from './html';
-import { GateFactory, SUBMISSION_RULES, tooMany } from './limits';
+import { GateFactory, SUBMISSION_RULES } from './limits';
 
 export const MULTIPART_LIMITS = {
   fieldNameSize: 200,
@@ -67,11 +67,11 @@ export function missingRequired(steps: StepDef[], entries: Map<string, string>):
 }
 
 export function frontData(db: Db, now = new Date()): Record<string, unknown> {
-  const meta = db.prepare("SELECT value FROM meta WHERE key = 'front_figures'").get() as { value: string };
+  const meta = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'front_figures'").get()!;
   const base = JSON.parse(meta.value) as Record<string, number | string>;
   const yearStart = new Date(now.getFullYear(), 0, 1).getTime();
   const count = (since: number) =>
-    (db.prepare('SELECT COUNT(*) AS n FROM alerts WHERE created_at >= ?').get(since) as { n: number }).n;
+    db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM alerts WHERE created_at >= ?').get(since)!.n;
   return {
     ...base,
     fiches: Number(base['fiches']) + count(0),
@@ -106,50 +106,55 @@ export async function extranetRoutes(
   app.get('/fr/getfrontdata', async () => frontData(db));
   extranetFormRoutes(app, db);
 
-  app.post('/fr/fiches-alerte/formulaire-enregistrement', async (request, reply) => {
-    const wait = await submissionGate.enter(request);
-    if (wait !== null) return tooMany(reply, wait, refusal);
-    if (!request.isMultipart()) {
-      return reply.code(400).send(refusal('La fiche alerte doit être envoyée comme formulaire multipart.'));
-    }
-    const read = await readFields(request);
-    if ('status' in read) return reply.code(read.status).send(refusal(read.text));
-    const { entries } = read;
-    // The first entry of a name counts, as in the body the app builds.
-    const byName = new Map<string, string>();
-    for (const [name, value] of entries) if (!byName.has(name)) byName.set(name, value);
+  const types = db.prepare<[], Pick<FormTypeRow, 'id' | 'validator' | 'steps'>>(
+    'SELECT id, validator, steps FROM form_types',
+  );
+  const insertAlert = db.prepare<[number, string, number | null, number]>(
+    'INSERT INTO alerts (form_type_id, fiche_type_value, consent_code_id, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertEntry = db.prepare<[number | bigint, number, string, string]>(
+    'INSERT INTO alert_entries (alert_id, position, name, value) VALUES (?, ?, ?, ?)',
+  );
 
-    const ficheTypeValue = byName.get('ficheTypeValue') ?? '';
-    const types = db.prepare('SELECT id, validator, steps FROM form_types').all() as Pick<
-      FormTypeRow,
-      'id' | 'validator' | 'steps'
-    >[];
-    const type = types.find((t) => String(JSON.parse(t.validator)) === ficheTypeValue);
-    if (!type) return refusal('Le type de fiche alerte est inconnu.');
+  app.post(
+    '/fr/fiches-alerte/formulaire-enregistrement',
+    { preHandler: submissionGate.hook(refusal) },
+    async (request, reply) => {
+      if (!request.isMultipart()) {
+        return reply.code(400).send(refusal('La fiche alerte doit être envoyée comme formulaire multipart.'));
+      }
+      const read = await readFields(request);
+      if ('status' in read) return reply.code(read.status).send(refusal(read.text));
+      const { entries } = read;
+      // The first entry of a name counts, as in the body the app builds.
+      const byName = new Map<string, string>();
+      for (const [name, value] of entries) if (!byName.has(name)) byName.set(name, value);
 
-    const steps = JSON.parse(type.steps) as StepDef[];
-    const problems = missingRequired(steps, withWebFormSelects(steps, entries, byName));
-    // The code is looked at only once the form is complete: a refusal naming the missing fields alone
-    // would otherwise tell that the code was right.
-    if (problems.length > 0) return { type: 'error', messages: problems } satisfies SubmissionResult;
-    const now = Date.now();
-    const consentId = byName.has('smsCode') ? usableConsent(db, byName, now) : null;
-    if (byName.has('smsCode') && consentId === null) return refusal(CONSENT_REFUSED);
+      const ficheTypeValue = byName.get('ficheTypeValue') ?? '';
+      const type = types.all().find((t) => String(JSON.parse(t.validator)) === ficheTypeValue);
+      if (!type) return refusal('Le type de fiche alerte est inconnu.');
 
-    const stored = db.transaction(() => {
-      if (consentId !== null && !spendConsent(db, consentId, now)) return false;
-      const alert = db
-        .prepare(
-          `INSERT INTO alerts (form_type_id, fiche_type_value, consent_code_id, created_at)
-        VALUES (?, ?, ?, ?)`,
-        )
-        .run(type.id, ficheTypeValue, consentId, now);
-      const entry = db.prepare('INSERT INTO alert_entries (alert_id, position, name, value) VALUES (?, ?, ?, ?)');
-      entries.forEach(([name, value], i) => entry.run(alert.lastInsertRowid, i, name, value));
-      return true;
-    })();
-    if (!stored) return refusal(CONSENT_REFUSED);
-    await submissionGate.refund(request);
-    return { type: 'success' } satisfies SubmissionResult;
-  });
+      const steps = JSON.parse(type.steps) as StepDef[];
+      const problems = missingRequired(steps, withWebFormSelects(steps, entries, byName));
+      // The code is looked at only once the form is complete: a refusal naming the missing fields alone
+      // would otherwise tell that the code was right.
+      if (problems.length > 0) return { type: 'error', messages: problems } satisfies SubmissionResult;
+      const now = Date.now();
+      const consentId = byName.has('smsCode') ? usableConsent(db, byName, now) : null;
+      if (byName.has('smsCode') && consentId === null) {
+        countWrongConsent(db, byName, now);
+        return refusal(CONSENT_REFUSED);
+      }
+
+      const stored = db.transaction(() => {
+        if (consentId !== null && !spendConsent(db, consentId, now)) return false;
+        const alert = insertAlert.run(type.id, ficheTypeValue, consentId, now);
+        entries.forEach(([name, value], i) => insertEntry.run(alert.lastInsertRowid, i, name, value));
+        return true;
+      })();
+      if (!stored) return refusal(CONSENT_REFUSED);
+      await submissionGate.refund(request);
+      return { type: 'success' } satisfies SubmissionResult;
+    },
+  );
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { LightMyRequestResponse } from 'fastify';
 
-import { asClient, fixture, Fixture, form, freshMember, loginToken, post } from './testing';
+import { asClient, fixture, Fixture, form, freshMember, lastCode, loginToken, post } from './testing';
 
 const FULL = 'claire.dubois@orvane-reredi.test';
 const NOCONTACT = 'marc.lefevre@orvane-reredi.test';
@@ -21,9 +21,9 @@ const emailsTo = (to: string) =>
 type Flood = (i: number, client: string) => Promise<LightMyRequestResponse>;
 
 const api =
-  (path: string, body: (i: number) => object): Flood =>
+  (path: string, body: (i: number) => object, token = () => ''): Flood =>
   async (i, client) =>
-    (await post(f.api, path, body(i), '', asClient(client))).raw;
+    (await post(f.api, path, body(i), token(), asClient(client))).raw;
 
 const incompleteAlert: Flood = (_i, client) =>
   f.extranet.inject({
@@ -61,11 +61,22 @@ interface LimitCase {
   allowed: number;
   flood: Flood;
   text: typeof envelopeText | typeof submissionText;
-  /** A cap on the address holds whoever asks, a cap on the client only that client. */
-  holds: 'client' | 'address';
+  /** A cap on the client holds only that client; one on a member or a number holds whoever asks. */
+  holds: 'client' | 'everyone';
 }
 
+// Members of their own for the SMS caps, logged in before the floods.
+let smsMember = '';
+let smsNumberMember = '';
+
 describe('rate limits', () => {
+  before(async () => {
+    const token = async () => {
+      const member = await freshMember(f.api);
+      return loginToken(f.api, member.email, member.password);
+    };
+    [smsMember, smsNumberMember] = await Promise.all([token(), token()]);
+  });
   const cases: LimitCase[] = [
     {
       name: 'wrong logins for one address',
@@ -86,7 +97,7 @@ describe('rate limits', () => {
       allowed: 3,
       flood: api('user/recovery', () => ({ email: NOCONTACT })),
       text: envelopeText,
-      holds: 'address',
+      holds: 'client',
     },
     {
       name: 'recovery requests over many addresses',
@@ -110,11 +121,33 @@ describe('rate limits', () => {
       holds: 'client',
     },
     { name: 'refused alert submissions', allowed: 20, flood: incompleteAlert, text: submissionText, holds: 'client' },
+    {
+      name: 'SMS codes asked by one member',
+      allowed: 20,
+      flood: api(
+        'alert/code',
+        (i) => ({ tel: `07 00 00 ${String(i).padStart(2, '0')} 00` }),
+        () => smsMember,
+      ),
+      text: envelopeText,
+      holds: 'everyone',
+    },
+    {
+      name: 'SMS codes sent to one number',
+      allowed: 5,
+      flood: api(
+        'alert/code',
+        () => ({ tel: '07 11 22 33 44' }),
+        () => smsNumberMember,
+      ),
+      text: envelopeText,
+      holds: 'everyone',
+    },
   ];
   for (const { name, allowed, flood, text, holds } of cases) {
     it(`${name}: ${allowed} answered, then 429 in the peer's shape`, async () => {
-      // Against a cap on the address, each request comes from a client of its own.
-      const client = (i: number) => (holds === 'address' ? `${name}-${i}` : name);
+      // Against a cap that holds whoever asks, each request comes from a client of its own.
+      const client = (i: number) => (holds === 'everyone' ? `${name}-${i}` : name);
       for (let i = 0; i < allowed; i++) {
         assert.equal((await flood(i, client(i))).statusCode, 200, `request ${i + 1}`);
       }
@@ -122,19 +155,34 @@ describe('rate limits', () => {
       assert.equal(limited.statusCode, 429);
       assert.ok(Number(limited.headers['retry-after']) > 0);
       assert.match(text(limited.json()), /^Trop de tentatives\. Veuillez réessayer dans \d+ minutes?\.$/);
-      if (holds === 'client') assert.equal((await flood(allowed, `${name}-other`)).statusCode, 200);
+      const other = (await flood(allowed, `${name}-other`)).statusCode;
+      assert.equal(other, holds === 'client' ? 200 : 429);
     });
   }
 
-  it('sends 3 of 100 recovery e-mails flooded at one address', async () => {
+  it('sends 3 of 100 recovery e-mails flooded at one address, and still answers the member', async () => {
     const member = await freshMember(f.api);
     const answers = await Promise.all(
       Array.from({ length: 100 }, (_, i) =>
         post(f.api, 'user/recovery', { email: member.email }, '', asClient(`flood-${i % 7}`)),
       ),
     );
-    assert.equal(answers.filter((a) => a.status === 429).length, 97);
+    // Three answered per client, the rest refused; the address gets no more than its three live codes.
+    assert.equal(answers.filter((a) => a.status === 429).length, 100 - 7 * 3);
     assert.equal(emailsTo(member.email), 3);
+    const own = await post(f.api, 'user/recovery', { email: member.email }, '', asClient('the member'));
+    assert.equal(own.status, 200);
+    assert.equal(own.body.code, 1);
+    assert.match(String(own.body.data), /déjà été envoyé/);
+    // The codes the flood sent stay valid: the member can use the one in their mailbox.
+    const verified = await post(
+      f.api,
+      'user/recovery/verification',
+      { email: member.email, code: await lastCode(f.api, member.email), password1: 'neuf-123', password2: 'neuf-123' },
+      '',
+      asClient('the member'),
+    );
+    assert.equal(verified.body.code, 1);
   });
 
   it('does not count successful logins', async () => {

@@ -1,7 +1,8 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import { textOf } from './api/body';
+import { nationalNumber } from './consent';
 
 const MINUTE = 60 * 1000;
 
@@ -21,14 +22,21 @@ export const LOGIN_RULES: Rule[] = [
   { max: 30, windowMs: 15 * MINUTE, key: (_r, client) => client },
   { max: 10, windowMs: 15 * MINUTE, key: (r, client) => `${client}|${addressOf(r)}` },
 ];
-// Every request counts: each one may send an e-mail. The address cap holds whoever asks.
+// Every request counts: each one may send an e-mail. The caps hold the client that asks, never the
+// address alone, so that requests from elsewhere cannot lock a member out of their own recovery; the
+// e-mails one address receives are capped apart, by its live codes.
 export const RECOVERY_RULES: Rule[] = [
   { max: 10, windowMs: 15 * MINUTE, key: (_r, client) => client },
-  { max: 3, windowMs: 15 * MINUTE, key: (r) => addressOf(r) },
+  { max: 3, windowMs: 15 * MINUTE, key: (r, client) => `${client}|${addressOf(r)}` },
 ];
 export const VERIFICATION_RULES: Rule[] = [
   { max: 30, windowMs: 15 * MINUTE, key: (_r, client) => client },
   { max: 10, windowMs: 15 * MINUTE, key: (r, client) => `${client}|${addressOf(r)}` },
+];
+// Each request sends an SMS: capped per member, and per number so that no entrepreneur is flooded.
+export const SMS_RULES: Rule[] = [
+  { max: 20, windowMs: 60 * MINUTE, key: (r) => `member|${r.member?.id}` },
+  { max: 5, windowMs: 15 * MINUTE, key: (r) => `tel|${nationalNumber(textOf(r.body, 'tel'))}` },
 ];
 // Refused submissions only (wrong consent code, missing fields): recorded alerts are refunded.
 export const SUBMISSION_RULES: Rule[] = [{ max: 20, windowMs: 10 * MINUTE, key: (_r, client) => client }];
@@ -38,7 +46,8 @@ export const SUBMISSION_RULES: Rule[] = [{ max: 20, windowMs: 10 * MINUTE, key: 
  * tests that all come from 127.0.0.1 count apart. Outside test mode the header is ignored.
  */
 export function clientKey(request: FastifyRequest, testMode: boolean): string {
-  const ip = normalizeIP(request.ip);
+  // A client that hung up has no address any more; its request still counts, under a key of its own.
+  const ip = request.ip === undefined ? 'gone' : normalizeIP(request.ip);
   const client = request.headers['x-test-client'];
   return testMode && typeof client === 'string' && client ? `${ip}|${client}` : ip;
 }
@@ -53,6 +62,8 @@ export interface Gate {
   enter(request: FastifyRequest): Promise<number | null>;
   /** Gives back what `enter` counted, for a request that is not to count (a success). */
   refund(request: FastifyRequest): Promise<void>;
+  /** A preHandler that counts the request and answers 429, in the peer's own shape, once a rule is exceeded. */
+  hook(shape: (text: string) => unknown): preHandlerAsyncHookHandler;
 }
 
 export type GateFactory = (rules: Rule[]) => Gate;
@@ -68,7 +79,7 @@ export async function limiter(app: FastifyInstance, testMode: boolean): Promise<
         keyGenerator: (request) => rule.key(request, clientKey(request, testMode)),
       }),
     );
-    return {
+    const gate: Gate = {
       async enter(request) {
         for (const check of checks) {
           const result = await check(request);
@@ -79,12 +90,17 @@ export async function limiter(app: FastifyInstance, testMode: boolean): Promise<
       async refund(request) {
         for (const check of checks) await check(request, { refund: true });
       },
+      hook: (shape) => async (request, reply) => {
+        const wait = await gate.enter(request);
+        if (wait !== null) return tooMany(reply, wait, shape);
+      },
     };
+    return gate;
   };
 }
 
 /** Sends the 429 answer, in the peer's own shape, with the wait in Retry-After. */
-export function tooMany<T>(reply: FastifyReply, seconds: number, shape: (text: string) => T): FastifyReply {
+function tooMany(reply: FastifyReply, seconds: number, shape: (text: string) => unknown): FastifyReply {
   return reply
     .code(429)
     .header('retry-after', String(seconds))

@@ -4,11 +4,13 @@ import { buildServers } from './app';
 import { DEFAULT_DEMO_PASSWORD, loadConfig } from './config';
 import { openDb } from './db';
 import { DEMO_MEMBERS } from './demo-data';
+import { markRunning } from './running';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const db = await openDb(config.dbFile, config.demoPassword);
   const servers = await buildServers(config, db);
+  markRunning(config.dbFile);
   const host = config.host;
   await servers.api.listen({ host, port: config.apiPort });
   await servers.extranet.listen({ host, port: config.extranetPort });

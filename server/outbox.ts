@@ -23,7 +23,7 @@ export function masked(to: string): string {
  * only in test mode does it keep the whole message, which the browser tests read back.
  */
 export function outbox(db: Db, testMode: boolean): Outbox {
-  const insert = db.prepare(
+  const insert = db.prepare<[string, string, string, string, string, number]>(
     `INSERT INTO outbox (channel, recipient, subject, body, code, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`,
   );
@@ -37,10 +37,9 @@ export function outbox(db: Db, testMode: boolean): Outbox {
 
 /** Rows written in clear before the table kept only masked recipients: masked and emptied the same way. */
 export function scrubOutbox(db: Db): void {
-  const rows = db.prepare("SELECT id, recipient FROM outbox WHERE code <> '' OR body <> ''").all() as {
-    id: number;
-    recipient: string;
-  }[];
-  const scrub = db.prepare("UPDATE outbox SET recipient = ?, body = '', code = '' WHERE id = ?");
+  const rows = db
+    .prepare<[], { id: number; recipient: string }>("SELECT id, recipient FROM outbox WHERE code <> '' OR body <> ''")
+    .all();
+  const scrub = db.prepare<[string, number]>("UPDATE outbox SET recipient = ?, body = '', code = '' WHERE id = ?");
   db.transaction(() => rows.forEach((row) => scrub.run(masked(row.recipient), row.id)))();
 }

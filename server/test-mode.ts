@@ -40,36 +40,34 @@ export function testRoutes(api: FastifyInstance, db: Db, faults: FaultStore): vo
 
   api.get<{ Querystring: { to?: string } }>('/__test/outbox', async (request) => {
     const rows = db
-      .prepare(
+      .prepare<
+        [string],
+        { channel: string; to: string; subject: string; body: string; code: string; created_at: number }
+      >(
         `SELECT channel, recipient AS "to", subject, body, code, created_at FROM outbox
       WHERE recipient = ? ORDER BY id`,
       )
-      .all(request.query.to ?? '') as {
-      channel: string;
-      to: string;
-      subject: string;
-      body: string;
-      code: string;
-      created_at: number;
-    }[];
+      .all(request.query.to ?? '');
     return { messages: rows.map(({ created_at, ...m }) => ({ ...m, createdAt: new Date(created_at).toISOString() })) };
   });
 
   api.get('/__test/alerts', async () => {
     const alerts = db
-      .prepare(
+      .prepare<[], { id: number; slug: string; fiche_type_value: string; created_at: number }>(
         `SELECT a.id, t.slug, a.fiche_type_value, a.created_at FROM alerts a
       JOIN form_types t ON t.id = a.form_type_id ORDER BY a.id`,
       )
-      .all() as { id: number; slug: string; fiche_type_value: string; created_at: number }[];
-    const entries = db.prepare('SELECT name, value FROM alert_entries WHERE alert_id = ? ORDER BY position');
+      .all();
+    const entries = db.prepare<[number], { name: string; value: string }>(
+      'SELECT name, value FROM alert_entries WHERE alert_id = ? ORDER BY position',
+    );
     return {
       alerts: alerts.map((a) => ({
         id: a.id,
         slug: a.slug,
         ficheTypeValue: a.fiche_type_value,
         createdAt: new Date(a.created_at).toISOString(),
-        entries: (entries.all(a.id) as { name: string; value: string }[]).map((e) => [e.name, e.value]),
+        entries: entries.all(a.id).map((e) => [e.name, e.value]),
       })),
     };
   });

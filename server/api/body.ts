@@ -1,6 +1,3 @@
-import type { GateFactory } from '../limits';
-import type { Outbox } from '../outbox';
-
 /** The API's answer envelope. */
 export interface Envelope {
   code: number;
@@ -30,10 +27,7 @@ export { EMAIL_PATTERN, PHONE_PATTERN, SMS_PHONE_PATTERN } from '../../src/app/a
 export const PASSWORD_MIN = 5;
 export const PASSWORD_MAX = 128;
 
-/** What the route modules are given besides the database. */
-export interface RouteDeps {
-  gate: GateFactory;
-  outbox: Outbox;
-}
-
 export const envelope = (text: string): Envelope => ({ code: REFUSED, data: text });
+export const ok = (data: unknown): Envelope => ({ code: OK, data });
+/** The answer to a member-only request without a live session. */
+export const SESSION_REFUSAL: Envelope = { code: SESSION_REJECTED, data: SESSION_TEXT };
