@@ -1,6 +1,7 @@
 import { parse } from 'valibot';
 import { describe, expect, it } from 'vitest';
 
+import { ANSWERS_WITHOUT_PRIVACY_TEXT } from '../../testing/wrong-shapes';
 import { PrivacyTextSchema, ServerFieldSchema, SubmissionResultSchema, dataOf } from './schemas';
 
 describe('SubmissionResultSchema', () => {
@@ -22,10 +23,7 @@ describe('the privacy text', () => {
   const cases: [string, unknown, string][] = [
     ['a rich text', { code: 1, data: '<p>Politique</p>' }, '<p>Politique</p>'],
     ['a refusal text, shown as well', { code: 3, data: 'Indisponible' }, 'Indisponible'],
-    ['a record as the text', { code: 1, data: { html: '<p>x</p>' } }, ''],
-    ['a number', { code: 1, data: 7 }, ''],
-    ['an answer that is no record', 42, ''],
-    ['null', null, ''],
+    ...ANSWERS_WITHOUT_PRIVACY_TEXT.map((c): [string, unknown, string] => [c.name, c.value, '']),
   ];
   for (const [name, answer, expected] of cases) {
     it(name, () => expect(parse(PrivacyTextSchema, dataOf(answer))).toBe(expected));

@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
+import { ANSWERS_WITHOUT_FAQ } from '../../testing/wrong-shapes';
+import { dataOf } from '../api/schemas';
 import { faqItems, toggleEntry } from './faq-items';
 
 describe('faqItems', () => {
-  const cases: [string, unknown, number][] = [
-    ['a refusal text', 'Service indisponible', 0],
-    ['null', null, 0],
-    ['an object', { question: 'Q' }, 0],
-    ['an empty list', [], 0],
-    ['a list with a stray value', [{ question: 'Q', answer: '<p>A</p>' }, 'oops', null], 1],
-  ];
-  for (const [name, data, count] of cases) {
-    it(`gives ${count} entries for ${name}`, () => expect(faqItems(data)).toHaveLength(count));
+  for (const { name, value } of ANSWERS_WITHOUT_FAQ) {
+    it(`gives no entry for ${name}`, () => expect(faqItems(dataOf(value))).toEqual([]));
   }
+
+  it('keeps the entries of a list with stray values', () => {
+    expect(faqItems([{ question: 'Q', answer: '<p>A</p>' }, 'oops', null])).toHaveLength(1);
+  });
 
   it('keeps the server order and starts every entry closed', () => {
     const items = faqItems([
