@@ -1,14 +1,14 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
+import { BLOCKED_HANDLER, expect, test } from './helpers/fixtures';
 import { titleIsWhole } from './helpers/menu';
-import { addFault, publicSiteUrl, testClient } from './helpers/servers';
+import { Fault, publicSiteUrl } from './helpers/servers';
 
 const screen = (page: Page, tag: string) => page.locator(tag);
 
-/** Serves `data` as the API's answer to `path` for this browser context only. */
-async function serve(page: Page, request: Parameters<typeof addFault>[0], path: string, data: unknown): Promise<void> {
-  const client = await testClient(page.context());
-  await addFault(request, client, { host: 'api', path, body: { code: 1, data } });
+/** Serves `data` as the API's answer to `path` for this test only. */
+function serve(fault: (fault: Fault) => Promise<void>, path: string, data: unknown): Promise<void> {
+  return fault({ host: 'api', path, body: { code: 1, data } });
 }
 
 /** Active content that must never run; each piece would set a flag on the window. */
@@ -49,9 +49,11 @@ test.describe('FAQ screen', () => {
 
   test('entries open independently, the chevrons follow, answers are formatted and inert', async ({
     page,
-    request,
+    fault,
+    allowPageErrors,
   }) => {
-    await serve(page, request, '/api/public/faq', [
+    allowPageErrors(BLOCKED_HANDLER);
+    await serve(fault, '/api/public/faq', [
       { question: 'Qui peut lancer une alerte ?', answer: '<p>Les <em>sentinelles</em> formées.</p>' },
       {
         question: 'Est-ce gratuit ?',
@@ -91,8 +93,8 @@ test.describe('FAQ screen', () => {
     ['a refusal text instead of a list', 'Service momentanément indisponible'],
   ];
   for (const [name, data] of nothing) {
-    test(`shows the frame only for ${name}`, async ({ page, request }) => {
-      await serve(page, request, '/api/public/faq', data);
+    test(`shows the frame only for ${name}`, async ({ page, fault }) => {
+      await serve(fault, '/api/public/faq', data);
       const answered = page.waitForResponse((r) => r.url().endsWith('/api/public/faq'));
       await page.goto('/faq');
       await answered;
@@ -114,10 +116,10 @@ test.describe('links in server rich text', () => {
     test(`${path}: a link opens outside the app, which stays where it was; a removed link goes nowhere`, async ({
       page,
       context,
-      request,
+      fault,
     }) => {
       const html = `<p><a href="${publicSiteUrl}charte-orvane/">La charte</a> <a href="data:text/html,x">piège</a></p>`;
-      await serve(page, request, endpoint, path === '/faq' ? [{ question: 'Une charte ?', answer: html }] : html);
+      await serve(fault, endpoint, path === '/faq' ? [{ question: 'Une charte ?', answer: html }] : html);
       await page.goto(path);
       await open(page);
       const opened = context.waitForEvent('page');
@@ -137,10 +139,10 @@ test.describe('links in server rich text', () => {
 test.describe('privacy policy screen', () => {
   const privacy = (page: Page) => screen(page, 'app-privacy');
 
-  test('is shown formatted while scripts and handlers in it never run', async ({ page, request }) => {
+  test('is shown formatted while scripts and handlers in it never run', async ({ page, fault, allowPageErrors }) => {
+    allowPageErrors(BLOCKED_HANDLER);
     await serve(
-      page,
-      request,
+      fault,
       '/api/public/privacy',
       `<h2>Vos données</h2><p>Nous gardons <strong>le strict nécessaire</strong>.</p><ul><li>Nom</li><li>Téléphone</li></ul>${HOSTILE}`,
     );
@@ -175,9 +177,8 @@ test.describe('waiting for the server', () => {
     ['/privacy', 'app-privacy', '/api/public/privacy', 'La politique de confidentialité n’a pas pu être chargée.'],
   ];
   for (const [path, tag, apiPath, failureText] of screens) {
-    test(`${path}: a spinner until the text arrives`, async ({ page, request }) => {
-      const client = await testClient(page.context());
-      await addFault(request, client, { host: 'api', path: apiPath, delayMs: 2000 });
+    test(`${path}: a spinner until the text arrives`, async ({ page, fault }) => {
+      await fault({ host: 'api', path: apiPath, delayMs: 2000 });
       await page.goto(path);
       const spinner = screen(page, tag).locator('app-loading-state ion-spinner');
       await expect(spinner).toBeVisible();
@@ -186,9 +187,8 @@ test.describe('waiting for the server', () => {
       await expect(screen(page, tag).getByText(failureText)).toHaveCount(0);
     });
 
-    test(`${path}: a failed request stops the spinner with a word to the member`, async ({ page, request }) => {
-      const client = await testClient(page.context());
-      await addFault(request, client, { host: 'api', path: apiPath, status: 503 });
+    test(`${path}: a failed request stops the spinner with a word to the member`, async ({ page, fault }) => {
+      await fault({ host: 'api', path: apiPath, status: 503 });
       await page.goto(path);
       await expect(screen(page, tag).getByText(failureText)).toBeVisible();
       await expect(screen(page, tag).locator('app-loading-state ion-spinner')).toHaveCount(0);

@@ -7,7 +7,7 @@ import { LocalStore, STORE_ENGINES } from '../app/api/local-store';
 import { FeedbackService } from '../app/core/feedback.service';
 import { MemoryEngine } from './memory-engine';
 
-/** Lets the store's queued operations complete. */
+/** Lets what is queued run: pending promises, the store's operations, zero-delay timers. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /**
