@@ -14,6 +14,7 @@ import { UserService } from './api/user.service';
 import { openExternal } from './external-link';
 import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './menu';
 import { finishPhoneSetup } from './phone-setup';
+import { loginOverHome } from './session-guard';
 import { StartupService, finishOnce } from './startup';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
@@ -121,9 +122,11 @@ export class AppComponent implements OnInit {
         void openExternal(entry.url);
         break;
       case 'logout':
-        this.logout();
-        this.refreshMenu();
-        void this.nav.navigateForward('/login');
+        // No member screen stays behind the login screen, and the session ends only once they have closed.
+        void loginOverHome(this.nav, this.router, () => {
+          this.logout();
+          this.refreshMenu();
+        });
         break;
     }
   }
