@@ -4,6 +4,7 @@ import { AlertType, Draft, FormStep, UserData } from '../api/api.model';
 import type { AlertService } from '../api/alert.service';
 import { redrawFields } from '../api/field-rules';
 import type { LoadState } from '../shared/loading-state.module';
+import { allFields, notePrefill, Prefill } from './leave-check';
 import { applyStructures, prefillSteps } from './prefill';
 import { findType, sortByName } from './type-list';
 
@@ -25,6 +26,8 @@ export class FormLoading {
   readonly formLoad = signal<LoadState>('loading');
   /** A new fetch of the catalogue is under way. */
   readonly retrying = signal(false);
+  /** What the prefill and the structure presets put in the fields, against which typed values are told. */
+  readonly prefill: Prefill = new WeakMap();
 
   constructor(
     private readonly alerts: Pick<
@@ -75,11 +78,13 @@ export class FormLoading {
 
   private prepare(slug: string, steps: FormStep[], draft: Draft | null): void {
     const requests = prefillSteps(steps, slug, draft, this.user());
+    notePrefill(this.prefill, allFields(steps));
     this.fields_step.set(steps);
     this.formLoad.set('done');
     for (const { list, field } of requests) {
       this.alerts.getStructures(list, (entries) => {
         applyStructures(field, entries, this.user());
+        notePrefill(this.prefill, [field]);
         redrawFields(this.fields_step);
       });
     }
