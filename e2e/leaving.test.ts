@@ -68,6 +68,8 @@ test.describe('leaving a form that holds typed values', () => {
       await expect(page).toHaveURL(/\/alert\/\d+$/);
       await expect(input(page, 'entrepreneurLastname')).toHaveValue('Martin');
       await expect(page.locator('app-alert')).toHaveCount(2);
+      // The menu's highlight stays with the screen that stayed.
+      await expect(menu(page).locator('ion-item.selected')).not.toHaveText('FAQ');
 
       await leave(page, info);
       await leaveDialog(page).getByRole('button', { name: 'Quitter' }).click();

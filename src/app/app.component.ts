@@ -114,10 +114,15 @@ export class AppComponent implements OnInit {
   protected openEntry({ index, entry }: VisibleEntry): void {
     void this.menu.close(MAIN_MENU_ID).catch(() => undefined);
     switch (entry.type) {
-      case 'page':
+      case 'page': {
+        const before = this.selectedIndex();
         this.selectedIndex.set(index);
-        void this.nav.navigateRoot(entry.url);
+        // A screen that stays (the form's "Annuler") keeps the highlight where it was.
+        void this.nav.navigateRoot(entry.url).then((moved) => {
+          if (!moved && this.router.url !== entry.url) this.selectedIndex.set(before);
+        });
         break;
+      }
       case 'external':
         void openExternal(entry.url);
         break;

@@ -116,6 +116,7 @@ export class AlertPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    // On again, as the app's iOS look has it on every other screen.
     if (this.outlet) this.outlet.swipeGesture = true;
   }
 
@@ -235,7 +236,7 @@ export class AlertPage implements OnInit, OnDestroy {
   }
 
   private holdsTypedValues(): boolean {
-    return holdsTypedValues(this.fields_step(), this.forms.prefill) || (this.smsShown() && this.readSmsCode() !== '');
+    return holdsTypedValues(this.fields_step(), this.forms.prefill);
   }
 
   private readSmsCode(): string {
