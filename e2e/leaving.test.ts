@@ -12,7 +12,7 @@ import {
   toast,
 } from './helpers/alert';
 import { menu, openMenu, stack, topScreen } from './helpers/menu';
-import { createMember } from './helpers/servers';
+import { addFault, createMember, testClient } from './helpers/servers';
 import { storeOp } from './helpers/store';
 
 // Leaving the alert form, and what a member-only screen does without a session.
@@ -173,5 +173,23 @@ test.describe('member-only screens without a session', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-alert')).toHaveCount(0);
     expect(asked).toEqual([]);
+  });
+
+  test('"Réessayer" turned down as a session the API no longer knows leads to the login screen', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await loginMember(page, await createMember(request, 'full'));
+    await storeOp(page, 'delete', 'user_form_types');
+    await page.goto('/alert');
+    await addFault(request, await testClient(context), {
+      host: 'api',
+      path: '/api/alert/types',
+      body: { code: 4, data: 'Session expirée' },
+    });
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-alert')).toHaveCount(0);
   });
 });

@@ -125,12 +125,13 @@ export class AlertPage implements OnInit, OnDestroy {
     return this.leave.canLeave();
   }
 
-  /** Only with a session: without one the login screen opens. */
+  /** Only with a session; one the API turned down on the way ends it too. Without, the login screen opens. */
   protected retryCatalogue(): void {
-    void this.userService.hasSession().then((present) => {
-      if (present) this.forms.retry();
-      else void loginOverHome(this.nav, this.router);
-    });
+    this.withSessionOrLogin(() => this.forms.retry(() => this.withSessionOrLogin(() => undefined)));
+  }
+
+  private withSessionOrLogin(run: () => void): void {
+    void this.userService.hasSession().then((present) => (present ? run() : void loginOverHome(this.nav, this.router)));
   }
 
   protected openType(type: AlertType): void {

@@ -43,12 +43,13 @@ export class FormLoading {
     this.alerts.getAlertTypes((types) => this.showTypes(types));
   }
 
-  /** No type list stored (a failed fetch): ask the API again, then read the store again. */
-  retry(): void {
+  /** No type list stored (a failed fetch): ask the API again, then read the store again; `after` follows. */
+  retry(after?: () => void): void {
     this.retrying.set(true);
     this.alerts.retryCatalogue(() => {
       this.retrying.set(false);
       this.show();
+      after?.();
     });
   }
 
