@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { login } from './helpers/auth';
 import { titleIsWhole } from './helpers/menu';
-import { addFault, publicSiteUrl, testClient } from './helpers/servers';
+import { addFault, createMember, publicSiteUrl, testClient } from './helpers/servers';
 
 const screen = (page: Page, tag: string) => page.locator(tag);
 
@@ -225,7 +226,15 @@ test.describe('my-alerts placeholder', () => {
     await expect(rows(page)).toHaveCount(6);
   });
 
-  test('"Créer une fiche Alerte" opens the alert type list', async ({ page }) => {
+  test('"Créer une fiche Alerte" opens the alert type list for a member, the login screen for a visitor', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/user-alert');
+    await userAlert(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await login(page, await createMember(request));
     await page.goto('/user-alert');
     await userAlert(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
     await expect(page).toHaveURL(/\/alert$/);

@@ -14,6 +14,7 @@ import { UserService } from './api/user.service';
 import { openExternal } from './core/external-link';
 import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './core/menu';
 import { finishPhoneSetup, listenToBackKey } from './core/phone-setup';
+import { loginOverHome } from './core/session-guard';
 import { StartupService, finishOnce } from './core/startup';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
@@ -113,17 +114,24 @@ export class AppComponent implements OnInit {
   protected openEntry({ index, entry }: VisibleEntry): void {
     void this.menu.close(MAIN_MENU_ID).catch(() => undefined);
     switch (entry.type) {
-      case 'page':
+      case 'page': {
+        const before = this.selectedIndex();
         this.selectedIndex.set(index);
-        void this.nav.navigateRoot(entry.url);
+        // A screen that stays (the form's "Annuler") keeps the highlight where it was.
+        void this.nav.navigateRoot(entry.url).then((moved) => {
+          if (!moved && this.router.url !== entry.url) this.selectedIndex.set(before);
+        });
         break;
+      }
       case 'external':
         void openExternal(entry.url);
         break;
       case 'logout':
-        this.logout();
-        this.refreshMenu();
-        void this.nav.navigateForward('/login');
+        // No member screen stays behind the login screen, and the session ends only once they have closed.
+        void loginOverHome(this.nav, this.router, () => {
+          this.logout();
+          this.refreshMenu();
+        });
         break;
     }
   }

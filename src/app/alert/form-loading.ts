@@ -4,6 +4,7 @@ import { AlertType, Draft, FormStep, UserData } from '../api/api.model';
 import type { AlertService } from '../api/alert.service';
 import type { LoadState } from '../shared/loading-state.component';
 import { redrawFields } from '../shared/redraw-fields';
+import { allFields, notePrefill, Prefill } from './leave-check';
 import { applyStructures, prefillSteps } from './prefill';
 import { findType, sortByName } from './type-list';
 
@@ -27,6 +28,8 @@ export class FormLoading {
   readonly formRefusal = signal<string | undefined>(undefined);
   /** A new fetch of the catalogue is under way. */
   readonly retrying = signal(false);
+  /** What the prefill and the structure presets put in the fields, against which typed values are told. */
+  readonly prefill: Prefill = new WeakMap();
 
   constructor(
     private readonly alerts: Pick<
@@ -42,12 +45,13 @@ export class FormLoading {
     this.alerts.getAlertTypes((types) => this.showTypes(types));
   }
 
-  /** No type list stored (a failed fetch): ask the API again, then read the store again. */
-  retry(): void {
+  /** No type list stored (a failed fetch): ask the API again, then read the store again; `after` follows. */
+  retry(after?: () => void): void {
     this.retrying.set(true);
     this.alerts.retryCatalogue(() => {
       this.retrying.set(false);
       this.show();
+      after?.();
     });
   }
 
@@ -80,11 +84,13 @@ export class FormLoading {
 
   private prepare(slug: string, steps: FormStep[], draft: Draft | null): void {
     const requests = prefillSteps(steps, slug, draft, this.user());
+    notePrefill(this.prefill, allFields(steps));
     this.fields_step.set(steps);
     this.formLoad.set('done');
     for (const { list, field } of requests) {
       this.alerts.getStructures(list, (entries) => {
         applyStructures(field, entries, this.user());
+        notePrefill(this.prefill, [field]);
         redrawFields(this.fields_step);
       });
     }

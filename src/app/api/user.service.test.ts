@@ -241,6 +241,16 @@ describe('UserService session', () => {
     expect([user.auth_token, user.userIsLoggedIn]).toEqual(['tok', true]);
   });
 
+  it('tells a session by the stored token alone, after a logout issued before the question', async () => {
+    const { user } = setUp({ auth_token: 'tok' });
+    await expect(user.hasSession()).resolves.toBe(true);
+    // The in-memory token outlives the logout; the question does not read it.
+    user.logout();
+    await expect(user.hasSession()).resolves.toBe(false);
+    user.auth('new-token');
+    await expect(user.hasSession()).resolves.toBe(true);
+  });
+
   it('auth stores the bare token, uses it at once and leaves userIsLoggedIn for the next init', async () => {
     const { user, engine, http } = setUp();
     user.init(vi.fn());

@@ -87,6 +87,11 @@ export class UserService {
     for (const key of SESSION_KEYS) this.store.remove(key);
   }
 
+  /** Whether a session token is stored now; read after any logout issued before it. */
+  hasSession(): Promise<boolean> {
+    return this.store.get(TOKEN_KEY).then((token) => token !== null);
+  }
+
   // The account operations hand over every answer that is an envelope, whatever its code; an answer
   // of another shape counts as a failed request (the member is told, onFailure runs).
 
