@@ -90,7 +90,7 @@ describe('AlertService.getForm', () => {
   it.each([
     ['an object for the steps', { code: 1, data: { 1: { id: 1, name: 'A' } } }],
     ['a list of null', { code: 1, data: [null] }],
-    ['a step whose id is a text', { code: 1, data: [{ id: '1', name: 'A', fields: [] }] }],
+    ['a step whose id is no whole number', { code: 1, data: [{ id: 'un', name: 'A', fields: [] }] }],
     ['fields as an object', { code: 1, data: [{ id: 1, name: 'A', fields: { a: 1 } }] }],
     ['a null field', { code: 1, data: [{ id: 1, name: 'A', fields: [null] }] }],
     ['a field without a type', { code: 1, data: [{ id: 1, name: 'A', fields: [{ name: 'nom' }] }] }],
@@ -154,7 +154,16 @@ describe('AlertService store reads', () => {
     ['a list of null', { user_form_types: '[null]' }, null],
     ['a text', { user_form_types: '"Accès refusé"' }, null],
     ['a number', { user_form_types: '42' }, null],
-    ['a type with a text id', { user_form_types: '[{"id":"1","name":"Général","slug":"france"}]' }, null],
+    [
+      'a type with an id that is no number',
+      { user_form_types: '[{"id":"un","name":"Général","slug":"france"}]' },
+      null,
+    ],
+    [
+      'a type whose id is numeric text',
+      { user_form_types: '[{"id":"1","name":"Général","slug":"france"}]' },
+      [{ id: 1, name: 'Général', slug: 'france', img: '' }],
+    ],
     ['a type without a slug', { user_form_types: '[{"id":1,"name":"Général"}]' }, null],
     ['a good type among bad ones', { user_form_types: JSON.stringify([null, france, { id: 2 }]) }, [france]],
     [
