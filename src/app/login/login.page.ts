@@ -45,8 +45,10 @@ export class LoginPage {
     });
   }
 
-  // No guard while loading: each press that passes the check sends its own request.
+  // A press while a login is out sends nothing: the servers count every try, and ten quick presses
+  // would lock the member out.
   protected submitForm(): void {
+    if (this.loading()) return;
     this.form.submit(this.userService.login.bind(this.userService), (answer) => this.loggedIn(answer));
   }
 
