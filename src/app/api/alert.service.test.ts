@@ -281,3 +281,46 @@ describe('AlertService.retryCatalogue', () => {
     expect(TestBed.inject(FeedbackService).toast).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('AlertService.structuresFor', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  const list = [{ id: 12, name: 'ORVANE Reredi Gironde' }];
+
+  it('answers a stored list without asking the API', async () => {
+    const { alerts } = await setUp({ orvane_list: JSON.stringify(list) });
+    const handler = vi.fn();
+    alerts.structuresFor('orvane', handler);
+    await settle();
+    expect(handler).toHaveBeenCalledExactlyOnceWith(list);
+  });
+
+  const missing: [string, Record<string, string>][] = [
+    ['missing (its fetch failed at login)', {}],
+    ['empty (a refusal at login)', { orvane_list: '[]' }],
+    ['unreadable', { orvane_list: '[null]' }],
+  ];
+  for (const [name, stored] of missing) {
+    it(`asks the API again for a list ${name}, keeps and answers it`, async () => {
+      const { alerts, http, engine } = await setUp(stored);
+      const handler = vi.fn();
+      alerts.structuresFor('orvane', handler);
+      await settle();
+      const req = http.expectOne(apiBaseUrl + 'public/orvane-list/orvane-france');
+      expect(req.request.headers.get('x-auth-token')).toBe('tok');
+      req.flush(JSON.stringify({ code: 1, data: list }));
+      await settle();
+      expect(handler).toHaveBeenCalledExactlyOnceWith(list);
+      expect(JSON.parse(engine.data.get('orvane_list')!)).toEqual(list);
+    });
+  }
+
+  it('answers null when the list cannot be had', async () => {
+    const { alerts, http } = await setUp();
+    const handler = vi.fn();
+    alerts.structuresFor('orvane', handler);
+    await settle();
+    http.expectOne(apiBaseUrl + 'public/orvane-list/orvane-france').flush('x', { status: 500, statusText: 'Error' });
+    await settle();
+    expect(handler).toHaveBeenCalledExactlyOnceWith(null);
+  });
+});
