@@ -123,16 +123,19 @@ describe('SubmissionResultSchema', () => {
 });
 
 describe('the privacy text', () => {
-  const cases: [string, unknown, string][] = [
+  // null: no policy, which the screen says could not be loaded.
+  const cases: [string, unknown, string | null][] = [
     ['a rich text', { code: 1, data: '<p>Politique</p>' }, '<p>Politique</p>'],
     ['a refusal text, shown as well', { code: 3, data: 'Indisponible' }, 'Indisponible'],
-    ['a record as the text', { code: 1, data: { html: '<p>x</p>' } }, ''],
-    ['a number', { code: 1, data: 7 }, ''],
-    ['an answer that is no record', 42, ''],
-    ['null', null, ''],
+    ['an empty text', { code: 1, data: '' }, null],
+    ['blanks only', { code: 1, data: ' \n ' }, null],
+    ['a record as the text', { code: 1, data: { html: '<p>x</p>' } }, null],
+    ['a number', { code: 1, data: 7 }, null],
+    ['an answer that is no record', 42, null],
+    ['null', null, null],
   ];
   for (const [name, answer, expected] of cases) {
-    it(name, () => expect(parse(PrivacyTextSchema, dataOf(answer))).toBe(expected));
+    it(name, () => expect(parseOrNull(PrivacyTextSchema, dataOf(answer))).toBe(expected));
   }
 });
 

@@ -154,11 +154,15 @@ export const FrontDataSchema = jsonObject({
 });
 export type FrontData = InferOutput<typeof FrontDataSchema>;
 
-export const FaqEntrySchema = jsonObject({ question: fallback(textLike, ''), answer: fallback(textLike, '') });
-/** `public/faq`: anything but a list of entries gives none. */
-export const FaqListSchema = fallback(listOf(FaqEntrySchema), []);
-/** `public/privacy`: whatever text `data` holds, or nothing. */
-export const PrivacyTextSchema = fallback(string(), '');
+/** An entry without a question cannot be shown: it is dropped. */
+export const FaqEntrySchema = jsonObject({ question: textLike, answer: fallback(textLike, '') });
+/** `public/faq`: a list of entries; anything else is no FAQ. */
+export const FaqListSchema = listOf(FaqEntrySchema);
+/** `public/privacy`: whatever text `data` holds (a refusal text included); no text, or only blanks, is no policy. */
+export const PrivacyTextSchema = pipe(
+  string(),
+  check((text) => text.trim() !== ''),
+);
 
 /** The extranet's answer to a filed alert; anything but a record is a refusal without messages. */
 export const SubmissionResultSchema = fallback(
