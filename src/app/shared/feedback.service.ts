@@ -15,6 +15,8 @@ export interface DialogInput {
   name: string;
   type: 'text' | 'email' | 'password' | 'tel';
   placeholder: string;
+  /** What the input holds when the dialog opens (the empty text when absent). */
+  value?: string;
 }
 
 export interface DialogButton {
@@ -80,7 +82,7 @@ export class FeedbackService {
       subHeader: options.subHeader,
       message: options.richMessage && richMessageText(options.richMessage),
       // Ionic's alert needs a list here, even an empty one.
-      inputs: (options.inputs ?? []).map(({ name, type, placeholder }) => ({ name, type, placeholder })),
+      inputs: (options.inputs ?? []).map(({ name, type, placeholder, value }) => ({ name, type, placeholder, value })),
       buttons: options.buttons.map(({ text, role, handler }) => ({
         text,
         role,
