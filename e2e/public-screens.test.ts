@@ -64,6 +64,8 @@ test.describe('FAQ screen', () => {
     await expect(cards(page)).toHaveText(['Qui peut lancer une alerte ?', 'Est-ce gratuit ?', 'Combien de temps ?']);
     expect(await chevrons(page)).toEqual(['chevron-down', 'chevron-down', 'chevron-down']);
     await expect(faq(page).locator('.faq-answer')).toHaveCount(0);
+    // The server's plain space before "?" is shown as a no-break space.
+    expect(await cards(page).first().locator('strong').textContent()).toBe('Qui peut lancer une alerte\u00a0?');
 
     await cards(page).nth(1).click();
     await cards(page).nth(0).click();

@@ -13,7 +13,7 @@ import { showsBack, showsContinue } from './steps';
     <section class="step-page" [class.fadeIn]="shown()" [attr.data-step]="page.id" [hidden]="!shown()">
       <h3 class="ion-padding-horizontal">Étape n°{{ page.id }}</h3>
       <p class="step-name ion-padding-horizontal">
-        <b>{{ page.name }}</b>
+        <b>{{ page.name | frenchSpacing }}</b>
       </p>
       <p class="required-note ion-padding-horizontal"><small>* champs obligatoires</small></p>
       <div class="fields">

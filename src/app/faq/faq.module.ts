@@ -12,6 +12,7 @@ import { CardStateModule } from '../shared/card-state.module';
 import { ExternalLinksModule } from '../shared/external-links.module';
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
+import { FrenchSpacingPipe } from '../shared/french-spacing';
 import { ServerHtmlPipe } from '../shared/server-html.pipe';
 import { FaqPage } from './faq.page';
 
@@ -30,6 +31,7 @@ import { FaqPage } from './faq.page';
     ExternalLinksModule,
     CardStateModule,
     ServerHtmlPipe,
+    FrenchSpacingPipe,
     RouterModule.forChild([{ path: '', component: FaqPage }]),
   ],
 })
