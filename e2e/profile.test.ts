@@ -88,6 +88,21 @@ test.describe('profile screen', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('a save after a refusal says it went through, and the refusal text goes', async ({ page, context, request }) => {
+    const member = await createMember(request);
+    const client = await testClient(context);
+    const refusal = 'Les deux mots de passe ne sont pas identiques.';
+    await addFault(request, client, { host: 'api', path: '/api/user/update', body: { code: 0, data: refusal } });
+    await openProfile(page, member);
+    await save(page).click();
+    await expect(screen(page).locator('.profile-errors')).toHaveText(refusal);
+
+    await testClient(context);
+    await save(page).click();
+    await expect(page.locator('ion-toast')).toHaveText('Vos informations ont bien été enregistrées.');
+    await expect(screen(page).locator('.profile-errors')).toHaveText('');
+  });
+
   test('leaving and coming back discards unsaved edits', async ({ page, request }) => {
     const member = await createMember(request);
     await openProfile(page, member);

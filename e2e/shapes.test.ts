@@ -286,3 +286,35 @@ test.describe('other wrong shapes leave the screens whole', () => {
     });
   }
 });
+
+test.describe('a structure list that failed at login', () => {
+  for (const [name, fault] of [
+    ['a server error', { status: 500 }],
+    ['a refusal with an empty list', { body: { code: 3, data: [] } }],
+  ] as [string, Omit<Fault, 'host' | 'path'>][]) {
+    test(`after ${name}, is asked for again by the form: the member's own structure is offered and preset`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      const errors = pageErrors(page);
+      const member = await createMember(request);
+      const client = await testClient(context);
+      await addFault(request, client, { host: 'api', path: '/api/public/orvane-list/orvane-france', ...fault });
+      const listAnswered = page.waitForResponse((r) => r.url().endsWith('/api/public/orvane-list/orvane-france'));
+      await loginAndSettle(page, member);
+      await listAnswered;
+
+      await serverRecovers(context);
+      await page.goto('/alert');
+      await page.locator('app-alert .type-list ion-item', { hasText: 'ORVANE France' }).click();
+      await page.locator('.presence-answers ion-card', { hasText: 'Non' }).click();
+      const structure = page.locator('app-alert ion-select', { hasText: 'Structure de rattachement' });
+      await expect(structure).toHaveJSProperty('value', '12');
+      await expect(structure).toContainText('ORVANE Reredi Gironde');
+      expect(await structure.locator('ion-select-option').count()).toBeGreaterThan(3);
+      await expect.poll(() => storeOp(page, 'get', 'orvane_list')).toContain('ORVANE Reredi Gironde');
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -11,7 +11,7 @@ import { findType, sortByName } from './type-list';
 /**
  * What the alert screen shows of the catalogue, and the form of its route id, loaded in a chain: the
  * stored type list, then the definition, then the draft, then the pass over the fields, then the
- * structure lists, whose entries reach the structure field after the pass. The member record is read
+ * structure lists (asked for again when missing), whose entries reach the structure field after the pass. The member record is read
  * when the draft answers and again when each structure list answers.
  */
 export class FormLoading {
@@ -34,7 +34,7 @@ export class FormLoading {
   constructor(
     private readonly alerts: Pick<
       AlertService,
-      'getAlertTypes' | 'retryCatalogue' | 'getForm' | 'getFormData' | 'getStructures'
+      'getAlertTypes' | 'retryCatalogue' | 'getForm' | 'getFormData' | 'structuresFor'
     >,
     private readonly alertId: Signal<string | undefined>,
     private readonly user: Signal<UserData | null>,
@@ -88,7 +88,7 @@ export class FormLoading {
     this.fields_step.set(steps);
     this.formLoad.set('done');
     for (const { list, field } of requests) {
-      this.alerts.getStructures(list, (entries) => {
+      this.alerts.structuresFor(list, (entries) => {
         applyStructures(field, entries, this.user());
         notePrefill(this.prefill, [field]);
         redrawFields(this.fields_step);

@@ -149,7 +149,7 @@ describe('UserService lookups', () => {
     pending(http).forEach((r) => r.flush(JSON.stringify(member)));
   });
 
-  it('keeps a member record whose odd members read as absent, numbers as their text', async () => {
+  it('keeps a member record whose odd members read as absent, null as empty, numbers as their text', async () => {
     const odd = { firstname: 'Marie', lastname: 7, email: {}, zip: 21000, city: null, structure: true, logo: ['a'] };
     const { user, http, engine } = setUp({ auth_token: 'tok' });
     const handler = vi.fn();
@@ -161,7 +161,7 @@ describe('UserService lookups', () => {
     await settle();
     expect(handler).toHaveBeenCalledExactlyOnceWith({
       code: 1,
-      data: { firstname: 'Marie', lastname: '7', zip: '21000' },
+      data: { firstname: 'Marie', lastname: '7', zip: '21000', city: '' },
     });
     expect(JSON.parse(engine.data.get('user_data')!)).toEqual({ code: 1, data: odd });
   });

@@ -132,9 +132,9 @@ export class UserService {
     this.requestAlertTypes(this.memberToken, done);
   }
 
-  /** Asks for one structure list again. */
-  fetchStructureList(list: StructureListType): void {
-    this.requestStructureList(list, this.memberToken);
+  /** Asks for one structure list again; `done` runs once its answer has been dealt with, or it failed. */
+  fetchStructureList(list: StructureListType, done?: () => void): void {
+    this.requestStructureList(list, this.memberToken, done);
   }
 
   private account(handler: (answer: AccountAnswer) => void, onFailure?: () => void): (answer: unknown) => void {
@@ -187,14 +187,16 @@ export class UserService {
   }
 
   /** Kept whatever the code, as long as `data` is a list of structures. */
-  private requestStructureList(list: StructureListType, token: string): void {
+  private requestStructureList(list: StructureListType, token: string, done?: () => void): void {
     this.request.get(
       STRUCTURE_ENDPOINTS[list],
       (answer) => {
         if (is(StructureListAnswerSchema, answer)) this.store.setJson(structureListKey(list), dataOf(answer));
+        done?.();
       },
       true,
       token,
+      done,
     );
   }
 }

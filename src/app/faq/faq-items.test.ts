@@ -3,15 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { faqItems, toggleEntry } from './faq-items';
 
 describe('faqItems', () => {
-  const cases: [string, unknown, number][] = [
-    ['a refusal text', 'Service indisponible', 0],
-    ['null', null, 0],
-    ['an object', { question: 'Q' }, 0],
+  // null: no FAQ, which the screen says could not be loaded.
+  const cases: [string, unknown, number | null][] = [
+    ['a refusal text', 'Service indisponible', null],
+    ['null', null, null],
+    ['an object', { question: 'Q' }, null],
+    ['a list of entries without a question', [{ answer: 'R' }, {}], null],
     ['an empty list', [], 0],
-    ['a list with a stray value', [{ question: 'Q', answer: '<p>A</p>' }, 'oops', null], 1],
+    ['a list with a stray value', [{ question: 'Q', answer: '<p>A</p>' }, 'oops', null, { answer: 'R' }], 1],
   ];
   for (const [name, data, count] of cases) {
-    it(`gives ${count} entries for ${name}`, () => expect(faqItems(data)).toHaveLength(count));
+    it(`gives ${count ?? 'no'} entries for ${name}`, () => expect(faqItems(data)?.length ?? null).toBe(count));
   }
 
   it('keeps the server order and starts every entry closed', () => {
@@ -19,8 +21,8 @@ describe('faqItems', () => {
       { question: 'B ?', answer: '<p>b</p>' },
       { question: 'A ?', answer: '<p>a</p>', active: true },
     ]);
-    expect(items.map((i) => i.question)).toEqual(['B ?', 'A ?']);
-    expect(items.some((i) => i.active)).toBe(false);
+    expect(items?.map((i) => i.question)).toEqual(['B ?', 'A ?']);
+    expect(items?.some((i) => i.active)).toBe(false);
   });
 });
 
@@ -29,7 +31,7 @@ describe('toggleEntry', () => {
     { question: '1', answer: '' },
     { question: '2', answer: '' },
     { question: '3', answer: '' },
-  ]);
+  ])!;
 
   it('opens entries independently and closes one on a second tap', () => {
     const opened = toggleEntry(toggleEntry(items, 0), 2);
