@@ -3,14 +3,24 @@
 // asks for them. The app always opens on the home screen: the empty path leads there. The module is
 // still loaded by the router, when its path is reached; only the fetch starts earlier. The store's
 // engine is fetched the same way: the home screen waits for the member lookup, which waits for it.
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+// The build fails when one of them can no longer be found.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
-export const FIRST_SCREEN = ['src/app/home/home.module.ts', 'node_modules/@ionic/storage/dist/esm/index.js'];
+/**
+ * What the first screen loads on demand, named by the app's own dynamic imports (the importing file
+ * and the import as written there), so that the chunks are found wherever the build puts the code.
+ */
+export const FIRST_SCREEN = [
+  { from: 'src/app/app-routing.module.ts', import: './home/home.module' },
+  { from: 'src/app/api/local-store.ts', import: '@ionic/storage-angular' },
+];
 
+/** @typedef {{ from: string, import: string }} LazyImport */
 /** The part of the build's metafile read here. */
 /** @typedef {{ inputs?: Record<string, unknown>, imports?: { path: string, kind: string }[] }} Output */
-/** @typedef {{ outputs?: Record<string, Output> }} Metafile */
+/** @typedef {{ imports?: { path: string, kind: string, original?: string }[] }} Input */
+/** @typedef {{ inputs?: Record<string, Input>, outputs?: Record<string, Output> }} Metafile */
 
 /**
  * @param {Record<string, Output>} outputs
@@ -29,21 +39,27 @@ function staticClosure(outputs, start) {
 }
 
 /**
- * From the build's metafile: the chunks that hold `sources` and every chunk they import statically,
- * less those the start-up file loads itself. A source that no chunk holds adds nothing.
+ * From the build's metafile: the chunks that hold what `imports` load and every chunk they import
+ * statically, less those the start-up file loads itself. An import that is no longer in its file, or
+ * whose module no chunk holds, throws: the preload would otherwise be lost without a word.
  * @param {Metafile} metafile
- * @param {readonly string[]} sources
+ * @param {readonly LazyImport[]} imports
  * @returns {string[]}
  */
-export function firstScreenChunks(metafile, sources = FIRST_SCREEN) {
+export function firstScreenChunks(metafile, imports = FIRST_SCREEN) {
   const outputs = metafile.outputs ?? {};
   const scripts = Object.keys(outputs).filter((key) => key.endsWith('.js'));
   const main = scripts.find((key) => /^main-[^/]+\.js$/.test(basename(key)));
   const loaded = main ? staticClosure(outputs, main) : new Set();
   const wanted = new Set();
-  for (const source of sources) {
-    const holder = scripts.find((key) => source in (outputs[key].inputs ?? {}));
-    if (holder) for (const key of staticClosure(outputs, holder)) if (!loaded.has(key)) wanted.add(key);
+  for (const lazy of imports) {
+    const found = metafile.inputs?.[lazy.from]?.imports?.find(
+      (i) => i.kind === 'dynamic-import' && i.original === lazy.import,
+    );
+    if (!found) throw new Error(`${lazy.from} no longer imports ${lazy.import} on demand`);
+    const holder = scripts.find((key) => found.path in (outputs[key].inputs ?? {}));
+    if (!holder) throw new Error(`no chunk holds ${found.path} (imported by ${lazy.from})`);
+    for (const key of staticClosure(outputs, holder)) if (!loaded.has(key)) wanted.add(key);
   }
   return [...wanted].map((key) => basename(key));
 }
@@ -62,15 +78,14 @@ export function withPreloads(html, files) {
 }
 
 /**
- * Applies the preloads to the build in `outputDir`, from its stats.json, which is then removed.
- * @param {string} outputDir
+ * Applies the preloads to the build: `statsFile` is its metafile, removed once read; `indexFile` its
+ * index.html.
+ * @param {string} statsFile
+ * @param {string} indexFile
  */
-export function preloadFirstScreen(outputDir) {
-  const stats = join(outputDir, 'stats.json');
-  const browser = existsSync(join(outputDir, 'browser', 'index.html')) ? join(outputDir, 'browser') : outputDir;
-  const index = join(browser, 'index.html');
-  const files = firstScreenChunks(JSON.parse(readFileSync(stats, 'utf8')));
-  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), files));
-  rmSync(stats);
+export function preloadFirstScreen(statsFile, indexFile) {
+  const files = firstScreenChunks(JSON.parse(readFileSync(statsFile, 'utf8')));
+  writeFileSync(indexFile, withPreloads(readFileSync(indexFile, 'utf8'), files));
+  rmSync(statsFile);
   return files;
 }
