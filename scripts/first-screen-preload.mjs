@@ -1,11 +1,11 @@
 // The first screen's chunks announced in index.html (<link rel="modulepreload">), so that the browser
 // fetches them beside the start-up file instead of one round trip after the other once the router
 // asks for them. The app always opens on the home screen: the empty path leads there. The module is
-// still loaded by the router, when its path is reached; only the fetch starts earlier. The store's
-// engine is fetched the same way: the home screen waits for the member lookup, which waits for it.
-// The build fails when one of them can no longer be found.
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename } from 'node:path';
+// still loaded by the router, when its path is reached; only the fetch starts earlier. The side
+// menu's icons are fetched the same way (beside the content the menu is part of the first screen), and
+// the first screen's font faces. The build fails when one of them can no longer be found.
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 /**
  * What the first screen loads on demand, named by the app's own dynamic imports (the importing file
@@ -13,8 +13,15 @@ import { basename } from 'node:path';
  */
 export const FIRST_SCREEN = [
   { from: 'src/app/app-routing.module.ts', import: './home/home.module' },
-  { from: 'src/app/api/local-store.ts', import: '@ionic/storage-angular' },
+  { from: 'src/app/app.component.ts', import: './menu-icons' },
 ];
+
+/**
+ * The font faces the first screen is drawn in (src/global.scss imports them), preloaded too: the app
+ * keeps the start-up shell up until they are there, and they would otherwise be asked for only once
+ * the screen's text is laid out.
+ */
+export const FIRST_SCREEN_FONTS = ['ubuntu-latin-400-normal', 'ubuntu-latin-500-normal'];
 
 /** @typedef {{ from: string, import: string }} LazyImport */
 /** The part of the build's metafile read here. */
@@ -65,14 +72,35 @@ export function firstScreenChunks(metafile, imports = FIRST_SCREEN) {
 }
 
 /**
- * `html` with one modulepreload link per file, at the end of the body beside the build's own. At low
- * priority: the start-up file, which must run first anyway, keeps the bandwidth until it has arrived.
+ * The build's woff2 file of each face in `faces`, from the names of the files in its media/ folder;
+ * a face without one throws.
+ * @param {string[]} mediaFiles
+ * @param {readonly string[]} faces
+ */
+export function firstScreenFonts(mediaFiles, faces = FIRST_SCREEN_FONTS) {
+  return faces.map((face) => {
+    const file = mediaFiles.find((name) => name.startsWith(`${face}-`) && name.endsWith('.woff2'));
+    if (!file) throw new Error(`no font file of ${face} in the build`);
+    return `media/${file}`;
+  });
+}
+
+/**
+ * `html` with one modulepreload link per script and one preload link per font, at the end of the body
+ * beside the build's own. At low priority: the start-up file, which must run first anyway, keeps the
+ * bandwidth until it has arrived.
  * @param {string} html
  * @param {string[]} files
+ * @param {string[]} [fonts]
  */
-export function withPreloads(html, files) {
-  if (files.length === 0) return html;
-  const links = files.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`).join('');
+export function withPreloads(html, files, fonts = []) {
+  if (files.length === 0 && fonts.length === 0) return html;
+  const links = [
+    ...files.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`),
+    ...fonts.map(
+      (file) => `<link rel="preload" as="font" type="font/woff2" href="${file}" crossorigin fetchpriority="low">`,
+    ),
+  ].join('');
   const end = html.lastIndexOf('</body>');
   return end < 0 ? html + links : html.slice(0, end) + links + html.slice(end);
 }
@@ -85,7 +113,9 @@ export function withPreloads(html, files) {
  */
 export function preloadFirstScreen(statsFile, indexFile) {
   const files = firstScreenChunks(JSON.parse(readFileSync(statsFile, 'utf8')));
-  writeFileSync(indexFile, withPreloads(readFileSync(indexFile, 'utf8'), files));
+  const media = join(dirname(indexFile), 'media');
+  const fonts = firstScreenFonts(existsSync(media) ? readdirSync(media) : []);
+  writeFileSync(indexFile, withPreloads(readFileSync(indexFile, 'utf8'), files, fonts));
   rmSync(statsFile);
   return files;
 }
