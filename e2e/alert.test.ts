@@ -664,4 +664,27 @@ test.describe('steps drawn ahead', () => {
     await expect(stepPage(page, 6).locator('.field-row, .checkbox-group').first()).toBeVisible();
     await expect(page.locator('section.step-page:not([hidden])')).toHaveCount(1);
   });
+
+  test('fade in when shown, not while hidden', async ({ page, member }) => {
+    await loginMember(page, member);
+    await openForm(page, 'ORVANE France');
+    await answer(page, 'Non');
+    await expect(stepPage(page, 1)).toBeVisible();
+    // Step 2 is drawn ahead, hidden, while the member is on step 1.
+    await expect(stepPage(page, 2)).toBeAttached();
+    await expect(stepPage(page, 2)).toBeHidden();
+    const before = await page.evaluate(() => Number(document.timeline.currentTime));
+    await stepPage(page, 1).locator('ion-button', { hasText: 'Continuer' }).click();
+    await expect(stepPage(page, 2)).toBeVisible();
+    const fadesNow = (el: Element, since: number) =>
+      el
+        .getAnimations()
+        .some(
+          (a) =>
+            a instanceof CSSAnimation &&
+            a.animationName === 'fadeIn' &&
+            (a.startTime === null || Number(a.startTime) >= since),
+        );
+    await expect.poll(() => stepPage(page, 2).evaluate(fadesNow, before)).toBe(true);
+  });
 });

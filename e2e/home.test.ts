@@ -70,13 +70,13 @@ test.describe('home screen', () => {
     await expect(rows).toHaveCount(0);
   });
 
-  test('a failed statistics request leaves an empty list and no message', async ({ page, fault }) => {
-    await fault({ host: 'extranet', path: '/fr/getfrontdata', status: 500 });
+  test('statistics opened while on their way show a wait, then the rows', async ({ page, fault }) => {
+    await fault({ host: 'extranet', path: '/fr/getfrontdata', delayMs: 2500 });
     await page.goto('/home');
     await home(page).locator('.stats-card').click();
-    await expect(home(page).locator('.stats-list')).toHaveCount(1);
-    await expect(home(page).locator('.stats-list ion-item')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(home(page).locator('.stats-state ion-spinner')).toBeVisible();
+    await expect(home(page).locator('.stats-list ion-item')).toHaveCount(6);
+    await expect(home(page).locator('.stats-state')).toHaveCount(0);
   });
 
   test('a lookup that never answers still lets the statistics and donation cards appear', async ({ page, fault }) => {

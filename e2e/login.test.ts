@@ -126,16 +126,27 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('two quick presses send two login requests', async ({ page, member, fault }) => {
-    await fault({ host: 'api', path: '/api/user/login', delayMs: 1500 });
+  test('presses while the spinner shows send nothing more; a press after the answer sends again', async ({
+    page,
+    member,
+    fault,
+  }) => {
+    await fault({ host: 'api', path: '/api/user/login', delayMs: 3000 });
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/login') && sent.push(r.method()));
     await page.goto('/login');
     await typeLogin(page, member.email, 'wrong-one');
     await submit(page).click();
     await expect(spinner(page)).toBeVisible();
-    await submit(page).click();
+    await expect(submit(page)).toHaveAttribute('aria-busy', 'true');
+    for (let i = 0; i < 9; i++) await submit(page).click();
     await expect(errorLine(page)).toHaveText(/\S/);
+    await expect(spinner(page)).toHaveCount(0);
+    expect(sent.filter((m) => m === 'POST')).toHaveLength(1);
+
+    await submit(page).click();
+    await expect(spinner(page)).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
     expect(sent.filter((m) => m === 'POST')).toHaveLength(2);
   });
 

@@ -84,6 +84,24 @@ test.describe('profile screen', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('a save after a refusal says it went through, and the refusal text goes', async ({
+    page,
+    member,
+    fault,
+    recover,
+  }) => {
+    const refusal = 'Les deux mots de passe ne sont pas identiques.';
+    await fault({ host: 'api', path: '/api/user/update', body: { code: 0, data: refusal } });
+    await openProfile(page, member);
+    await save(page).click();
+    await expect(screen(page).locator('.profile-errors')).toHaveText(refusal);
+
+    await recover();
+    await save(page).click();
+    await expect(page.locator('ion-toast')).toHaveText('Vos informations ont bien été enregistrées.');
+    await expect(screen(page).locator('.profile-errors')).toHaveText('');
+  });
+
   test('leaving and coming back discards unsaved edits', async ({ page, member }) => {
     await openProfile(page, member);
     await input(page, 'firstname').fill('Brouillon');
@@ -104,20 +122,24 @@ test.describe('profile screen', () => {
     await expect(input(page, 'firstname')).toHaveValue('Perdu');
   });
 
-  test('shown again after a logout, the screen hides the card and empties the form', async ({ page, member }, info) => {
+  test('after a logout the profile is out of reach: the login screen leads back home, the address to the login', async ({
+    page,
+    member,
+  }, info) => {
     await login(page, member);
-    // A fresh start leaves home alone in the stack, so that the profile stays below the login screen.
+    // A fresh start leaves home alone in the stack, with the profile above it.
     await page.goto('/home');
     await page.locator('app-home .member-card').click();
     await expect(input(page, 'firstname')).toHaveValue(member.firstname);
     if (info.project.name === 'phone') await screen(page).locator('ion-menu-button').click();
     await page.locator('ion-menu').getByText('Déconnexion').click();
     await expect(page).toHaveURL(/\/login$/);
+    await expect(screen(page)).toHaveCount(0);
 
     await page.locator('app-login ion-back-button').click();
-    await expect(page).toHaveURL(/\/user$/);
-    await expect(screen(page).locator('.member-card')).toHaveCount(0);
-    await expect(input(page, 'firstname')).toHaveValue('');
-    await expect(input(page, 'email')).toHaveValue('');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/user');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(screen(page)).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
+import { login } from './helpers/auth';
 import { BLOCKED_HANDLER, expect, test } from './helpers/fixtures';
 import { titleIsWhole } from './helpers/menu';
 import { Fault, publicSiteUrl } from './helpers/servers';
@@ -66,6 +67,8 @@ test.describe('FAQ screen', () => {
     await expect(cards(page)).toHaveText(['Qui peut lancer une alerte ?', 'Est-ce gratuit ?', 'Combien de temps ?']);
     expect(await chevrons(page)).toEqual(['chevron-down', 'chevron-down', 'chevron-down']);
     await expect(faq(page).locator('.faq-answer')).toHaveCount(0);
+    // The server's plain space before "?" is shown as a no-break space.
+    expect(await cards(page).first().locator('strong').textContent()).toBe('Qui peut lancer une alerte\u00a0?');
 
     await cards(page).nth(1).click();
     await cards(page).nth(0).click();
@@ -88,22 +91,79 @@ test.describe('FAQ screen', () => {
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
   });
 
-  const nothing: [string, unknown][] = [
-    ['an empty list', []],
-    ['a refusal text instead of a list', 'Service momentanément indisponible'],
+  test('an empty list says there is no question yet', async ({ page, fault }) => {
+    await serve(fault, '/api/public/faq', []);
+    await page.goto('/faq');
+    await expect(faq(page).getByText('Aucune question pour le moment.')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(faq(page).locator('app-loading-state ion-spinner')).toHaveCount(0);
+    await expect(faq(page).getByText('La FAQ n’a pas pu être chargée.')).toHaveCount(0);
+  });
+});
+
+test.describe('an answer that does not come says so, and "Réessayer" asks again', () => {
+  type Place = [
+    string,
+    string,
+    'api' | 'extranet',
+    string,
+    string,
+    (page: Page) => Promise<void>,
+    (page: Page) => Locator,
   ];
-  for (const [name, data] of nothing) {
-    test(`shows the frame only for ${name}`, async ({ page, fault }) => {
-      await serve(fault, '/api/public/faq', data);
-      const answered = page.waitForResponse((r) => r.url().endsWith('/api/public/faq'));
-      await page.goto('/faq');
-      await answered;
-      await expect(faq(page).locator('ion-title')).toHaveText('FAQ');
-      await expect(faq(page).locator('ion-content')).toBeVisible();
-      await expect(cards(page)).toHaveCount(0);
-      await expect(faq(page).locator('app-loading-state ion-spinner')).toHaveCount(0);
-      await expect(faq(page).getByText('Service momentanément indisponible')).toHaveCount(0);
-    });
+  const places: Place[] = [
+    [
+      'FAQ',
+      '/faq',
+      'api',
+      '/api/public/faq',
+      'La FAQ n’a pas pu être chargée.',
+      async () => undefined,
+      (page) => page.locator('app-faq ion-card').first(),
+    ],
+    [
+      'privacy policy',
+      '/privacy',
+      'api',
+      '/api/public/privacy',
+      'La politique de confidentialité n’a pas pu être chargée.',
+      async () => undefined,
+      (page) => page.locator('app-privacy .policy'),
+    ],
+    [
+      'statistics',
+      '/home',
+      'extranet',
+      '/fr/getfrontdata',
+      'Les statistiques n’ont pas pu être chargées.',
+      (page) => page.locator('app-home .stats-card').click(),
+      (page) => page.locator('app-home .stats-list ion-item').first(),
+    ],
+  ];
+  const faults: [string, Omit<Fault, 'host' | 'path'> | 'cut'][] = [
+    ['a server error', { status: 500 }],
+    ['a cut connection', 'cut'],
+    ['an answer that is not JSON', { notJson: true }],
+    ['an answer of the wrong shape', { body: { code: 1, data: { x: 1 } } }],
+  ];
+  for (const [name, path, host, endpoint, failureText, open, content] of places) {
+    for (const [faultName, answer] of faults) {
+      test(`${name}, after ${faultName}`, async ({ page, fault, recover }) => {
+        if (answer === 'cut') await page.route(`**${endpoint}`, (route) => route.abort('connectionreset'));
+        else await fault({ host, path: endpoint, ...answer });
+        await page.goto(path);
+        await open(page);
+        const failure = page.getByText(failureText);
+        await expect(failure).toBeVisible();
+        await expect(page.locator('app-loading-state ion-spinner')).toHaveCount(0);
+
+        await page.unrouteAll();
+        await recover();
+        await page.getByRole('button', { name: 'Réessayer' }).click();
+        await expect(content(page)).toBeVisible();
+        await expect(failure).toHaveCount(0);
+      });
+    }
   }
 });
 
@@ -225,7 +285,15 @@ test.describe('my-alerts placeholder', () => {
     await expect(rows(page)).toHaveCount(6);
   });
 
-  test('"Créer une fiche Alerte" opens the alert type list', async ({ page }) => {
+  test('"Créer une fiche Alerte" opens the alert type list for a member, the login screen for a visitor', async ({
+    page,
+    member,
+  }) => {
+    await page.goto('/user-alert');
+    await userAlert(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await login(page, member);
     await page.goto('/user-alert');
     await userAlert(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
     await expect(page).toHaveURL(/\/alert$/);

@@ -23,7 +23,6 @@ async function sendCode(page: Page, code: string, password: string, confirm = pa
   await expect(dialog(page).locator('.alert-message')).toContainText(
     'reçu par e-mail. Ce code permet de vous identifier.',
   );
-  await expect(dialogInput(page, 'Le code reçu par email')).toHaveValue('');
   await dialogInput(page, 'Le code reçu par email').fill(code);
   await dialogInput(page, 'Nouveau mot de passe').fill(password);
   await dialogInput(page, 'Confirmation du mot de passe').fill(confirm);
@@ -37,12 +36,18 @@ test.describe('password recovery', () => {
     await askForCode(page, member.email);
     const code = await latestCode(request, member.email);
 
-    await sendCode(page, code === '000000' ? '111111' : '000000', 'nouveau1');
+    await expect(dialogInput(page, 'Le code reçu par email')).toHaveValue('');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await sendCode(page, wrong, 'nouveau1');
     const refusal = dialog(page).locator('.alert-message');
     await expect(refusal).toHaveText(/\S/);
     await expect(dialog(page).locator('input')).toHaveCount(0);
     await press(page, 'OK');
 
+    // The code dialog comes back with what was typed: only the code needs mending.
+    await expect(dialogInput(page, 'Nouveau mot de passe')).toHaveValue('nouveau1');
+    await expect(dialogInput(page, 'Confirmation du mot de passe')).toHaveValue('nouveau1');
+    await expect(dialogInput(page, 'Le code reçu par email')).toHaveValue(wrong);
     await sendCode(page, code, 'nouveau1');
     await expect(dialog(page).locator('.alert-message')).toHaveText('Votre mot de passe a été mis à jour.');
     await press(page, 'OK');
@@ -63,6 +68,18 @@ test.describe('password recovery', () => {
     await press(page, 'OK');
     await expect(dialogInput(page, 'Adresse e-mail')).toBeVisible();
     await expect(dialogInput(page, 'Adresse e-mail')).toHaveValue('');
+  });
+
+  test('while an answer is awaited, "Mot de passe oublié" shows a wait', async ({ page, member, fault }) => {
+    await fault({ host: 'api', path: '/api/user/recovery', delayMs: 2500 });
+    await page.goto('/login');
+    const forgot = page.locator('app-login ion-button', { hasText: 'Mot de passe oublié' });
+    await forgot.click();
+    await askForCode(page, member.email);
+    await expect(forgot.locator('ion-spinner')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mot de passe oublié' })).toHaveAttribute('aria-busy', 'true');
+    await expect(dialogInput(page, 'Le code reçu par email')).toBeVisible();
+    await expect(forgot.locator('ion-spinner')).toHaveCount(0);
   });
 
   test('"Annuler" ends the flow without a request', async ({ page, request, member }) => {

@@ -1,4 +1,4 @@
-import { BrowserContext, Page, TestInfo } from '@playwright/test';
+import { Page, TestInfo } from '@playwright/test';
 
 import {
   ANSWERS_WITHOUT_FAQ,
@@ -15,7 +15,7 @@ import {
 import { login } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
 import { menu, openMenu } from './helpers/menu';
-import { Fault, Member, testClient } from './helpers/servers';
+import { Fault, Member } from './helpers/servers';
 import { storeOp } from './helpers/store';
 
 // Answers and stored values of the wrong shape (the unit tables' own cases): no screen crashes, goes
@@ -69,17 +69,12 @@ async function logOut(page: Page): Promise<void> {
   await expect(entry(page, 'Déconnexion')).toHaveCount(0);
 }
 
-/** From now on the servers answer this page normally: its requests carry a client without faults. */
-async function serverRecovers(context: BrowserContext): Promise<void> {
-  await testClient(context);
-}
-
 test.describe('a member is never locked out', () => {
   test('a profile save answered without a member record keeps nothing; a restart brings the member back', async ({
     page,
-    context,
     member,
     fault,
+    recover,
   }, info) => {
     await loginAndSettle(page, member);
     await page.goto('/user');
@@ -90,7 +85,7 @@ test.describe('a member is never locked out', () => {
     await answered;
     await expect(page.locator('app-user .member-card')).toHaveCount(0);
 
-    await serverRecovers(context);
+    await recover();
     await page.goto('/home');
     await expectMember(page, info, member);
     await logOut(page);
@@ -99,9 +94,9 @@ test.describe('a member is never locked out', () => {
   for (const { name, value } of inBrowser(ANSWERS_WITHOUT_MEMBER)) {
     test(`a lookup answered with ${name} offers the login again, which works`, async ({
       page,
-      context,
       member,
       fault,
+      recover,
     }, info) => {
       await loginAndSettle(page, member);
       await fault({ host: 'api', path: '/api/user/data', body: value });
@@ -116,7 +111,7 @@ test.describe('a member is never locked out', () => {
       // The login screen's own lookup and the menu's have both been answered without a member.
       await expect.poll(answers).toBeGreaterThanOrEqual(2);
 
-      await serverRecovers(context);
+      await recover();
       await loginInput(page, 'email').fill(member.email);
       await loginInput(page, 'password').fill(member.password);
       await page.locator('app-login').getByRole('button', { name: 'Connexion' }).click();
@@ -146,7 +141,7 @@ test.describe('a missing type list says so and can be fetched again', () => {
     ]),
   ];
   for (const [name, answer] of faults) {
-    test(`after ${name} on the type list`, async ({ page, context, member, fault }) => {
+    test(`after ${name} on the type list`, async ({ page, member, fault, recover }) => {
       await fault({ host: 'api', path: '/api/alert/types', ...answer });
       const typesAnswered = page.waitForResponse((r) => r.url().endsWith('/api/alert/types'));
       await loginAndSettle(page, member, ['user_data']);
@@ -156,7 +151,7 @@ test.describe('a missing type list says so and can be fetched again', () => {
       await expect(page.getByText(MISSING)).toBeVisible();
       await expect(page.getByText(NO_RIGHTS)).toHaveCount(0);
 
-      await serverRecovers(context);
+      await recover();
       await page.getByRole('button', { name: 'Réessayer' }).click();
       await expect(typeRows(page)).toHaveCount(8);
       await expect(page.getByText(MISSING)).toHaveCount(0);
@@ -252,6 +247,35 @@ test.describe('other wrong shapes leave the screens whole', () => {
       await expect(page.locator('ion-toast').getByText('Le serveur a envoyé une réponse inattendue')).toBeVisible();
       await expect(page.locator('app-login ion-button ion-spinner')).toHaveCount(0);
       await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+});
+
+test.describe('a structure list that failed at login', () => {
+  for (const [name, answer] of [
+    ['a server error', { status: 500 }],
+    ['a refusal with an empty list', { body: { code: 3, data: [] } }],
+  ] as [string, Omit<Fault, 'host' | 'path'>][]) {
+    test(`after ${name}, is asked for again by the form: the member's own structure is offered and preset`, async ({
+      page,
+      member,
+      fault,
+      recover,
+    }) => {
+      await fault({ host: 'api', path: '/api/public/orvane-list/orvane-france', ...answer });
+      const listAnswered = page.waitForResponse((r) => r.url().endsWith('/api/public/orvane-list/orvane-france'));
+      await loginAndSettle(page, member);
+      await listAnswered;
+
+      await recover();
+      await page.goto('/alert');
+      await page.locator('app-alert .type-list ion-item', { hasText: 'ORVANE France' }).click();
+      await page.locator('.presence-answers ion-card', { hasText: 'Non' }).click();
+      const structure = page.locator('app-alert ion-select', { hasText: 'Structure de rattachement' });
+      await expect(structure).toHaveJSProperty('value', '12');
+      await expect(structure).toContainText('ORVANE Reredi Gironde');
+      expect(await structure.locator('ion-select-option').count()).toBeGreaterThan(3);
+      await expect.poll(() => storeOp(page, 'get', 'orvane_list')).toContain('ORVANE Reredi Gironde');
     });
   }
 });

@@ -28,21 +28,70 @@ test.describe('start-up shell, before any script', () => {
   });
 });
 
+/** What the page holds when the app takes the shell away, recorded by a script of the test. */
+interface AtReveal {
+  shellHeader: { x: number; y: number; width: number; height: number };
+  appHeader: { x: number; y: number; width: number; height: number } | null;
+  prompt: boolean;
+  fonts: boolean;
+  menuEntries: number;
+  logoLoaded: boolean;
+}
+
 test.describe('start-up shell, once the app is up', () => {
-  test('the home screen covers it, its header where the shell’s was', async ({ page }) => {
+  test('stays over the app until the first screen is drawn in its fonts, then goes in one step', async ({
+    page,
+  }, info) => {
+    await page.addInitScript(() => {
+      const box = (el: Element | null) => {
+        if (!el) return null;
+        const { x, y, width, height } = el.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      let header: ReturnType<typeof box> = null;
+      new MutationObserver((changes, observer) => {
+        header ??= box(document.querySelector('.startup-shell-header'));
+        if (!changes.some((change) => [...change.removedNodes].some((n) => (n as Element).matches?.('.startup-shell'))))
+          return;
+        observer.disconnect();
+        const logo = document.querySelector<HTMLImageElement>('.menu-logo img');
+        (window as unknown as { atReveal: AtReveal }).atReveal = {
+          shellHeader: header!,
+          appHeader: box(document.querySelector('app-home ion-header')),
+          prompt: !!document.querySelector('app-home .prompt ion-button'),
+          fonts: document.fonts.check('16px Ubuntu') && document.fonts.check('500 16px Ubuntu'),
+          menuEntries: document.querySelectorAll('ion-menu ion-item').length,
+          logoLoaded: !!logo?.complete && logo.naturalWidth > 0,
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await expect(page.locator('app-home .prompt ion-button')).toBeVisible();
-    const appHeader = (await page.locator('app-home ion-header').boundingBox())!;
-    const shellHeader = (await shell(page).locator('.startup-shell-header').boundingBox())!;
-    expect(appHeader).toEqual(shellHeader);
-    // What the member sees in the middle of the screen is the app, not the shell behind it.
-    const onTop = await page.evaluate(() => {
-      const hit = document.elementFromPoint(innerWidth - 40, innerHeight / 2);
-      return { shell: !!hit?.closest('.startup-shell'), home: !!hit?.closest('app-home') };
-    });
-    expect(onTop).toEqual({ shell: false, home: true });
-    // It is no landmark or text for assistive technology.
-    await expect(shell(page)).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.locator('.startup-shell')).toHaveCount(0);
+    const atReveal = await page.evaluate(() => (window as unknown as { atReveal?: AtReveal }).atReveal);
+    expect(atReveal, 'the shell was taken away').toBeDefined();
+    // The screen was there under it, header in the shell header's place, text in its own font.
+    expect(atReveal!.appHeader).toEqual(atReveal!.shellHeader);
+    expect([atReveal!.prompt, atReveal!.fonts]).toEqual([true, true]);
+    // Beside the content the menu came in with the screen; on a phone it is drawn later, hidden.
+    if (!isPhone(info)) expect([atReveal!.menuEntries, atReveal!.logoLoaded]).toEqual([5, true]);
+    // What the member sees in the middle of the screen is the app.
+    const onTop = await page.evaluate(
+      () => !!document.elementFromPoint(innerWidth - 40, innerHeight / 2)?.closest('app-home'),
+    );
+    expect(onTop).toBe(true);
+  });
+
+  test('the start-up code is one file: index.html runs one script, which imports no other statically', async ({
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts).toHaveLength(1);
+    const code = await (await request.get(scripts[0])).text();
+    // `import{a as b}from"./chunk-X.js"` or `import"./chunk-X.js"`; `import("./chunk-X.js")` is on demand.
+    const staticImports = code.match(/\bimport\s*(?:[\w$*{},\s]+?from\s*)?["'`][^"'`]+\.js["'`]/g) ?? [];
+    expect(staticImports).toEqual([]);
   });
 
   test('index.html announces the home screen’s scripts, so they are fetched beside the start-up file', async ({

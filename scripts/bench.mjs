@@ -1,9 +1,11 @@
 // npm run bench: builds the production app, serves it compressed beside the stand-in servers in test
-// mode (as the browser tests do, on ports of its own), measures the start-up with Lighthouse and the
-// taps with Playwright, prints one table beside the budgets, and exits non-zero when a budget is missed.
+// mode (as the browser tests do, on ports of its own), builds and serves the same way a bare app of the
+// same framework versions (scripts/bench/reference/), measures both with Lighthouse and the app's taps
+// with Playwright, the two apps' runs interleaved, prints one table of the app's figures beside the
+// reference's and the budgets, and exits non-zero when a budget is missed.
 //
-//   BENCH_PORT_BASE=8650     app, API, extranet, public site on base .. base+3
-//   BENCH_SKIP_BUILD=1       reuse the last build of that port base (e2e-build/<base>/)
+//   BENCH_PORT_BASE=8650     app, API, extranet, public site, reference app on base .. base+4
+//   BENCH_SKIP_BUILD=1       reuse the last builds of that port base (e2e-build/<base>/, <base>-reference/)
 //   BENCH_APP_DIR=<dir>      measure another build (e.g. of an older commit), made for the same ports
 //   BENCH_LIGHTHOUSE_RUNS=3  BENCH_TAP_RUNS=5   (at least 3 and 5)
 //   BENCH_REPORT_DIR=<dir>   also write every Lighthouse report there, as JSON
@@ -12,16 +14,17 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { missed, table } from './bench/figures.mjs';
+import { missed, retried, table } from './bench/figures.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { tapRuns } from './bench/taps.mjs';
 
 /** @typedef {import('./bench/figures.mjs').Row} Row */
 /** @typedef {import('./bench/figures.mjs').Unit} Unit */
 /** @typedef {import('./bench/figures.mjs').Budget} Budget */
+/** @typedef {import('node:child_process').ChildProcess} ChildProcess */
 /** @typedef {{ email: string, password: string }} Member */
 /** @typedef {Awaited<ReturnType<typeof lighthouseRun>>} LighthouseFigures */
 /** @typedef {Awaited<ReturnType<typeof tapRuns>>} TapFigures */
@@ -30,6 +33,7 @@ const base = Number(process.env.BENCH_PORT_BASE || 8650);
 const lighthouseRuns = Math.max(3, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const tapCount = Math.max(5, Number(process.env.BENCH_TAP_RUNS) || 5);
 const appUrl = `http://127.0.0.1:${base}/`;
+const referenceUrl = `http://127.0.0.1:${base + 4}/`;
 const testApi = `http://127.0.0.1:${base + 1}/__test/`;
 const reportDir = process.env.BENCH_REPORT_DIR;
 const only = process.env.BENCH_ONLY;
@@ -68,6 +72,19 @@ function build() {
   return dir;
 }
 
+/** The reference app's production build, as the CLI makes it by default. */
+function buildReference() {
+  const out = resolve('e2e-build', `${base}-reference`);
+  const dir = join(out, 'browser');
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dir, 'index.html'))) return dir;
+  const built = spawnSync('npx', ['ng', 'build', '--output-path', out], {
+    cwd: new URL('bench/reference/', import.meta.url),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) throw new Error(`the reference build failed (code ${built.status})`);
+  return dir;
+}
+
 /** The stand-in servers' demo key: the bench's build talks to them, whatever key the shell has. */
 function standInKey() {
   const file = new URL('../src/environments/stand-in.json', import.meta.url);
@@ -80,7 +97,7 @@ function standInKey() {
  */
 async function startServers(appDir) {
   // A server already there (another run, a forgotten one) would be measured in place of this build.
-  for (let port = base; port < base + 4; port++) {
+  for (let port = base; port < base + 5; port++) {
     if (await up(`http://127.0.0.1:${port}/`, true)) throw new Error(`port ${port} is already in use`);
   }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -96,14 +113,39 @@ async function startServers(appDir) {
       ORVANE_DB_FILE: join(mkdtempSync(join(tmpdir(), 'orvane-bench-')), 'orvane.db'),
     },
   });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
+  return waitFor(child, async () => (await up(`http://127.0.0.1:${base + 1}/health`)) && (await up(appUrl)));
+}
+
+/**
+ * The reference app served as the app is (server/app-site.ts), on base+4; resolves once it answers.
+ * @param {string} referenceDir
+ */
+async function startReference(referenceDir) {
+  // The stand-in servers are CommonJS TypeScript, which tsx loads.
+  const serve =
+    "require('./server/app-site.ts').appSite(process.env.BENCH_REFERENCE_DIR).then((site) =>" +
+    " site.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_REFERENCE_PORT) }))";
+  const child = spawn(process.execPath, ['--import', 'tsx', '-e', serve], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BENCH_REFERENCE_DIR: referenceDir, BENCH_REFERENCE_PORT: String(base + 4) },
+  });
+  return waitFor(child, () => up(referenceUrl));
+}
+
+/**
+ * `child` once `ready` says so; it is stopped when that takes more than a minute.
+ * @param {ChildProcess} child
+ * @param {() => Promise<boolean>} ready
+ */
+async function waitFor(child, ready) {
+  const exited = new Promise((done) => child.once('exit', done));
   for (let waited = 0; waited < 120; waited++) {
-    if ((await up(`http://127.0.0.1:${base + 1}/health`)) && (await up(appUrl))) return { child, exited };
-    if (child.exitCode !== null) throw new Error(`the servers stopped (code ${child.exitCode})`);
+    if (await ready()) return { child, exited };
+    if (child.exitCode !== null) throw new Error(`a server stopped (code ${child.exitCode})`);
     await sleep(500);
   }
   child.kill('SIGTERM');
-  throw new Error('the servers did not answer within a minute');
+  throw new Error('a server did not answer within a minute');
 }
 
 /** @returns {Promise<Member>} */
@@ -125,35 +167,54 @@ async function freshMember() {
  */
 const pick = (list, key) => list.map((r) => (r ? r[key] : Number.NaN));
 
+/** @type {Record<string, Budget>} */
+const AT_MOST = {
+  tenPercentOver: { side: 'max', times: 1.1 },
+  fiftyMsOver: { side: 'max', plus: 50 },
+};
+const atMost = (/** @type {number} */ value) => /** @type {Budget} */ ({ side: 'max', value });
+
 /**
- * One row of the table.
+ * One row of the table; `reference` gives the reference app's runs of the same measure.
  * @param {string} name
  * @param {Unit} unit
  * @param {number[]} runs
- * @param {Budget} [budget]
+ * @param {{ reference?: number[], budgets?: Budget[] }} [more]
  * @returns {Row}
  */
-const row = (name, unit, runs, budget) => ({ name, unit, runs, budget });
+const row = (name, unit, runs, more = {}) => ({ name, unit, runs, ...more });
 
 /**
- * @param {(LighthouseFigures | null)[]} out
- * @param {(LighthouseFigures | null)[]} member
+ * @param {{ out: (LighthouseFigures | null)[], member: (LighthouseFigures | null)[], reference: (LighthouseFigures | null)[] }} runs
  * @returns {Row[]}
  */
-function lighthouseRows(out, member) {
+function lighthouseRows({ out, member, reference }) {
   /** @type {[string, (LighthouseFigures | null)[]][]} */
   const both = [
     ['logged out', out],
     ['logged in', member],
   ];
+  /**
+   * @param {string} name
+   * @param {Unit} unit
+   * @param {'score' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'jsBytes' | 'jsRequests'} key
+   * @param {Budget[]} [budgets]
+   */
+  const rows = (name, unit, key, budgets) =>
+    both.map(([who, runs]) =>
+      row(`${name}, ${who}`, unit, pick(runs, key), { reference: pick(reference, key), budgets }),
+    );
   return [
-    ...both.map(([who, runs]) => row(`Lighthouse performance, home ${who}`, 'score', pick(runs, 'score'), { min: 90 })),
-    ...both.map(([who, runs]) => row(`Lighthouse FCP, ${who}`, 's', pick(runs, 'fcp'))),
-    ...both.map(([who, runs]) => row(`Lighthouse LCP, ${who}`, 's', pick(runs, 'lcp'), { max: 2500 })),
-    ...both.map(([who, runs]) => row(`Lighthouse TBT, ${who}`, 'ms', pick(runs, 'tbt'), { max: 200 })),
-    ...both.map(([who, runs]) => row(`Lighthouse CLS, ${who}`, 'cls', pick(runs, 'cls'), { max: 0.1 })),
-    ...both.map(([who, runs]) => row(`Lighthouse JS transferred (whole load), ${who}`, 'kB', pick(runs, 'jsBytes'))),
-    ...both.map(([who, runs]) => row(`Lighthouse JS requests (whole load), ${who}`, 'count', pick(runs, 'jsRequests'))),
+    ...rows('Lighthouse performance, home', 'score', 'score', [
+      { side: 'min', times: 1 },
+      { side: 'min', value: 90 },
+    ]),
+    ...rows('Lighthouse FCP', 's', 'fcp'),
+    ...rows('Lighthouse LCP', 's', 'lcp', [AT_MOST.tenPercentOver]),
+    ...rows('Lighthouse TBT', 'ms', 'tbt', [AT_MOST.fiftyMsOver]),
+    ...rows('Lighthouse CLS', 'cls', 'cls', [atMost(0.1)]),
+    ...rows('Lighthouse JS transferred (whole load)', 'kB', 'jsBytes'),
+    ...rows('Lighthouse JS requests (whole load)', 'count', 'jsRequests'),
   ];
 }
 
@@ -161,79 +222,75 @@ function lighthouseRows(out, member) {
  * @param {TapFigures} figures
  * @returns {Row[]}
  */
-function tapRows({ cold, coldMember, walks }) {
+function tapRows({ cold, reference, coldMember, walks }) {
   /** @type {[string, TapFigures['cold']][]} */
   const starts = [
     ['logged out', cold],
     ['logged in', coldMember],
   ];
+  /**
+   * @param {string} name
+   * @param {Unit} unit
+   * @param {'firstPaint' | 'homeShown' | 'jsBytes' | 'jsRequests'} key
+   * @param {Budget[]} [budgets]
+   */
+  const rows = (name, unit, key, budgets) =>
+    starts.map(([who, runs]) =>
+      row(`${name}, ${who}`, unit, pick(runs, key), { reference: pick(reference, key), budgets }),
+    );
   return [
-    ...starts.map(([who, runs]) => row(`CPU 4x: first paint, ${who}`, 'ms', pick(runs, 'firstPaint'))),
-    ...starts.map(([who, runs]) => row(`CPU 4x: home shown after a cold start, ${who}`, 'ms', pick(runs, 'homeShown'))),
-    ...starts.map(([who, runs]) =>
-      row(`JS before the home screen is shown (compressed), ${who}`, 'kB', pick(runs, 'jsBytes'), { max: 170_000 }),
-    ),
-    ...starts.map(([who, runs]) =>
-      row(`JS requests before the home screen is shown, ${who}`, 'count', pick(runs, 'jsRequests'), { max: 25 }),
-    ),
-    row('CPU 4x: presence question after a tap on the national form type', 'ms', pick(walks, 'presence'), { max: 250 }),
-    row('CPU 4x: first step\'s fields after "Non"', 'ms', pick(walks, 'firstStep'), { max: 150 }),
-    row('CPU 4x: next step after "Continuer"', 'ms', pick(walks, 'next'), { max: 100 }),
-    row('CPU 4x: a step chosen with the picker', 'ms', pick(walks, 'picked'), { max: 150 }),
+    ...rows('CPU 4x: first paint', 'ms', 'firstPaint'),
+    ...rows('CPU 4x: first screen usable after a cold start', 'ms', 'homeShown', [AT_MOST.tenPercentOver]),
+    ...rows('JS before the first screen is usable (compressed)', 'kB', 'jsBytes', [AT_MOST.tenPercentOver]),
+    ...rows('JS requests before the first screen is usable', 'count', 'jsRequests', [atMost(25)]),
+    row('CPU 4x: presence question after a tap on the national form type', 'ms', pick(walks, 'presence'), {
+      budgets: [atMost(250)],
+    }),
+    row('CPU 4x: first step\'s fields after "Non"', 'ms', pick(walks, 'firstStep'), { budgets: [atMost(150)] }),
+    row('CPU 4x: next step after "Continuer"', 'ms', pick(walks, 'next'), { budgets: [atMost(100)] }),
+    row('CPU 4x: a step chosen with the picker', 'ms', pick(walks, 'picked'), { budgets: [atMost(150)] }),
     row('CPU 4x: alert list from the menu', 'ms', pick(walks, 'list')),
   ];
 }
 
 /**
- * `count` runs of `run`; a run that fails is logged and gives null.
- * @template T
- * @param {number} count
- * @param {string} label
- * @param {() => Promise<T>} run
- * @returns {Promise<(T | null)[]>}
+ * `lighthouseRuns` rounds, each of the app logged out, the reference, the app logged in: interleaved,
+ * so that the machine's load weighs on both apps alike. A run that fails is tried once more.
+ * @param {Member} member
  */
-async function repeat(count, label, run) {
-  const results = [];
-  for (let i = 0; i < count; i++) {
-    try {
-      results.push(await run());
-    } catch (error) {
-      log(`  ${label} ${i + 1}: ${error instanceof Error ? error.message : error}`);
-      results.push(null);
-    }
-    log(`  ${label} ${i + 1}/${count}`);
-  }
-  return results;
-}
-
-/** @param {Member} member */
 async function lighthouseFigures(member) {
-  // One load thrown away: the server has compressed every file by then, as a host does at deploy time.
+  // One load of each app thrown away: the server has compressed every file by then, as a host does at
+  // deploy time.
   await lighthouseRun(appUrl, null).catch(() => null);
+  await lighthouseRun(referenceUrl, null).catch(() => null);
   const report = (/** @type {string} */ name) => (reportDir ? join(reportDir, `lighthouse-${name}.json`) : undefined);
-  let n = 0;
-  log('bench: Lighthouse, home logged out');
-  const out = await repeat(lighthouseRuns, 'Lighthouse logged out', () =>
-    lighthouseRun(appUrl, null, report(`out-${++n}`)),
-  );
-  n = 0;
-  log('bench: Lighthouse, home logged in');
-  const logged = await repeat(lighthouseRuns, 'Lighthouse logged in', () =>
-    lighthouseRun(appUrl, member, report(`in-${++n}`)),
-  );
-  const lcpElements = [...new Set([...out, ...logged].map((r) => r?.lcpElement).filter(Boolean))];
-  const warnings = [...new Set([...out, ...logged].flatMap((r) => r?.warnings ?? []))];
+  /** @type {{ out: (LighthouseFigures | null)[], member: (LighthouseFigures | null)[], reference: (LighthouseFigures | null)[] }} */
+  const runs = { out: [], member: [], reference: [] };
+  log('bench: Lighthouse, home logged out, reference, home logged in');
+  for (let i = 1; i <= lighthouseRuns; i++) {
+    runs.out.push(await retried('Lighthouse logged out', () => lighthouseRun(appUrl, null, report(`out-${i}`)), log));
+    runs.reference.push(
+      await retried('Lighthouse reference', () => lighthouseRun(referenceUrl, null, report(`reference-${i}`)), log),
+    );
+    runs.member.push(
+      await retried('Lighthouse logged in', () => lighthouseRun(appUrl, member, report(`in-${i}`)), log),
+    );
+    log(`  Lighthouse round ${i}/${lighthouseRuns}`);
+  }
+  const all = [...runs.out, ...runs.member];
+  const lcpElements = [...new Set(all.map((r) => r?.lcpElement).filter(Boolean))];
+  const warnings = [...new Set([...all, ...runs.reference].flatMap((r) => r?.warnings ?? []))];
   const notes = [
     ...lcpElements.map((element) => `Lighthouse LCP element: ${element}`),
     ...warnings.map((warning) => `Lighthouse warning: ${warning}`),
   ];
-  return { rows: lighthouseRows(out, logged), notes };
+  return { rows: lighthouseRows(runs), notes };
 }
 
 /** @param {Member} member */
 async function tapFigures(member) {
-  log('bench: taps with the CPU slowed 4x');
-  return { rows: tapRows(await tapRuns(appUrl, member, tapCount, log)), notes: [] };
+  log('bench: cold starts and taps with the CPU slowed 4x');
+  return { rows: tapRows(await tapRuns(appUrl, referenceUrl, member, tapCount, log)), notes: [] };
 }
 
 async function main() {
@@ -243,9 +300,14 @@ async function main() {
     log('bench: building the app …');
     appDir = build();
   }
-  log(`bench: serving ${appDir} on ${appUrl}`);
+  log('bench: building the reference app …');
+  const referenceDir = buildReference();
+  log(`bench: serving ${appDir} on ${appUrl}, the reference on ${referenceUrl}`);
   const servers = await startServers(appDir);
+  /** @type {{ child: ChildProcess, exited: Promise<unknown> } | undefined} */
+  let referenceServer;
   try {
+    referenceServer = await startReference(referenceDir);
     const member = await freshMember();
     const parts = [];
     if (only !== 'taps') parts.push(await lighthouseFigures(member));
@@ -253,8 +315,8 @@ async function main() {
     const all = parts.flatMap((part) => part.rows);
     console.log(table(all));
     console.log(
-      `\nMedians of ${lighthouseRuns} Lighthouse runs (mobile defaults) and ${tapCount} tap runs;` +
-        ' kB = 1000 bytes on the wire.',
+      `\nMedians of ${lighthouseRuns} Lighthouse runs (mobile defaults) and ${tapCount} tap runs, each app's` +
+        " runs interleaved with the other's; kB = 1000 bytes on the wire; ref = the reference app's median.",
     );
     for (const note of parts.flatMap((part) => part.notes)) console.log(note);
     const failed = missed(all);
@@ -265,8 +327,11 @@ async function main() {
       console.log('\nEvery budget is met.');
     }
   } finally {
-    servers.child.kill('SIGTERM');
-    await servers.exited;
+    for (const server of [servers, referenceServer]) {
+      if (!server) continue;
+      server.child.kill('SIGTERM');
+      await server.exited;
+    }
   }
 }
 

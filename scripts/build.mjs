@@ -38,14 +38,19 @@ const args = [
 ];
 const outputPath = process.argv[2];
 if (outputPath) args.push('--output-path', outputPath);
+// angular.json puts the browser files at the root of www/; a given output path gets a browser/ folder.
+const outputDir = outputPath || 'www';
+const indexFile = join(outputPath ? join(outputPath, 'browser') : outputDir, 'index.html');
 // The CLI's chunk optimizer merges the start-up code into one file and the screens' many small chunks
 // into fewer: a tenth fewer bytes before the first screen, in one request instead of two dozen.
 const result = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
 if (result.status !== 0) process.exit(result.status ?? 1);
-preloadFirstScreen(outputPath || 'www');
-
-// angular.json puts the browser files at the root of www/; a given output path gets a browser/ folder.
-const indexFile = outputPath ? join(outputPath, 'browser', 'index.html') : join('www', 'index.html');
+try {
+  preloadFirstScreen(join(outputDir, 'stats.json'), indexFile);
+} catch (error) {
+  console.error(`build: the first screen's preloads: ${error instanceof Error ? error.message : error}`);
+  process.exit(2);
+}
 try {
   writeFileSync(indexFile, withPolicy(readFileSync(indexFile, 'utf8'), policy));
 } catch (error) {

@@ -1,16 +1,33 @@
 // The first screen's chunks announced in index.html (<link rel="modulepreload">), so that the browser
 // fetches them beside the start-up file instead of one round trip after the other once the router
 // asks for them. The app always opens on the home screen: the empty path leads there. The module is
-// still loaded by the router, when its path is reached; only the fetch starts earlier. The store's
-// engine is fetched the same way: the home screen waits for the member lookup, which waits for it.
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+// still loaded by the router, when its path is reached; only the fetch starts earlier. The side
+// menu's icons are fetched the same way (beside the content the menu is part of the first screen), and
+// the first screen's font faces. The build fails when one of them can no longer be found.
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
-export const FIRST_SCREEN = ['src/app/home/home.module.ts', 'node_modules/@ionic/storage/dist/esm/index.js'];
+/**
+ * What the first screen loads on demand, named by the app's own dynamic imports (the importing file
+ * and the import as written there), so that the chunks are found wherever the build puts the code.
+ */
+export const FIRST_SCREEN = [
+  { from: 'src/app/app-routing.module.ts', import: './home/home.module' },
+  { from: 'src/app/app.component.ts', import: './core/menu-icons' },
+];
 
+/**
+ * The font faces the first screen is drawn in (src/global.scss imports them), preloaded too: the app
+ * keeps the start-up shell up until they are there, and they would otherwise be asked for only once
+ * the screen's text is laid out.
+ */
+export const FIRST_SCREEN_FONTS = ['ubuntu-latin-400-normal', 'ubuntu-latin-500-normal'];
+
+/** @typedef {{ from: string, import: string }} LazyImport */
 /** The part of the build's metafile read here. */
 /** @typedef {{ inputs?: Record<string, unknown>, imports?: { path: string, kind: string }[] }} Output */
-/** @typedef {{ outputs?: Record<string, Output> }} Metafile */
+/** @typedef {{ imports?: { path: string, kind: string, original?: string }[] }} Input */
+/** @typedef {{ inputs?: Record<string, Input>, outputs?: Record<string, Output> }} Metafile */
 
 /**
  * @param {Record<string, Output>} outputs
@@ -29,48 +46,76 @@ function staticClosure(outputs, start) {
 }
 
 /**
- * From the build's metafile: the chunks that hold `sources` and every chunk they import statically,
- * less those the start-up file loads itself. A source that no chunk holds adds nothing.
+ * From the build's metafile: the chunks that hold what `imports` load and every chunk they import
+ * statically, less those the start-up file loads itself. An import that is no longer in its file, or
+ * whose module no chunk holds, throws: the preload would otherwise be lost without a word.
  * @param {Metafile} metafile
- * @param {readonly string[]} sources
+ * @param {readonly LazyImport[]} imports
  * @returns {string[]}
  */
-export function firstScreenChunks(metafile, sources = FIRST_SCREEN) {
+export function firstScreenChunks(metafile, imports = FIRST_SCREEN) {
   const outputs = metafile.outputs ?? {};
   const scripts = Object.keys(outputs).filter((key) => key.endsWith('.js'));
   const main = scripts.find((key) => /^main-[^/]+\.js$/.test(basename(key)));
   const loaded = main ? staticClosure(outputs, main) : new Set();
   const wanted = new Set();
-  for (const source of sources) {
-    const holder = scripts.find((key) => source in (outputs[key].inputs ?? {}));
-    if (holder) for (const key of staticClosure(outputs, holder)) if (!loaded.has(key)) wanted.add(key);
+  for (const lazy of imports) {
+    const found = metafile.inputs?.[lazy.from]?.imports?.find(
+      (i) => i.kind === 'dynamic-import' && i.original === lazy.import,
+    );
+    if (!found) throw new Error(`${lazy.from} no longer imports ${lazy.import} on demand`);
+    const holder = scripts.find((key) => found.path in (outputs[key].inputs ?? {}));
+    if (!holder) throw new Error(`no chunk holds ${found.path} (imported by ${lazy.from})`);
+    for (const key of staticClosure(outputs, holder)) if (!loaded.has(key)) wanted.add(key);
   }
   return [...wanted].map((key) => basename(key));
 }
 
 /**
- * `html` with one modulepreload link per file, at the end of the body beside the build's own. At low
- * priority: the start-up file, which must run first anyway, keeps the bandwidth until it has arrived.
+ * The build's woff2 file of each face in `faces`, from the names of the files in its media/ folder;
+ * a face without one throws.
+ * @param {string[]} mediaFiles
+ * @param {readonly string[]} faces
+ */
+export function firstScreenFonts(mediaFiles, faces = FIRST_SCREEN_FONTS) {
+  return faces.map((face) => {
+    const file = mediaFiles.find((name) => name.startsWith(`${face}-`) && name.endsWith('.woff2'));
+    if (!file) throw new Error(`no font file of ${face} in the build`);
+    return `media/${file}`;
+  });
+}
+
+/**
+ * `html` with one modulepreload link per script and one preload link per font, at the end of the body
+ * beside the build's own. At low priority: the start-up file, which must run first anyway, keeps the
+ * bandwidth until it has arrived.
  * @param {string} html
  * @param {string[]} files
+ * @param {string[]} [fonts]
  */
-export function withPreloads(html, files) {
-  if (files.length === 0) return html;
-  const links = files.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`).join('');
+export function withPreloads(html, files, fonts = []) {
+  if (files.length === 0 && fonts.length === 0) return html;
+  const links = [
+    ...files.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`),
+    ...fonts.map(
+      (file) => `<link rel="preload" as="font" type="font/woff2" href="${file}" crossorigin fetchpriority="low">`,
+    ),
+  ].join('');
   const end = html.lastIndexOf('</body>');
   return end < 0 ? html + links : html.slice(0, end) + links + html.slice(end);
 }
 
 /**
- * Applies the preloads to the build in `outputDir`, from its stats.json, which is then removed.
- * @param {string} outputDir
+ * Applies the preloads to the build: `statsFile` is its metafile, removed once read; `indexFile` its
+ * index.html.
+ * @param {string} statsFile
+ * @param {string} indexFile
  */
-export function preloadFirstScreen(outputDir) {
-  const stats = join(outputDir, 'stats.json');
-  const browser = existsSync(join(outputDir, 'browser', 'index.html')) ? join(outputDir, 'browser') : outputDir;
-  const index = join(browser, 'index.html');
-  const files = firstScreenChunks(JSON.parse(readFileSync(stats, 'utf8')));
-  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), files));
-  rmSync(stats);
+export function preloadFirstScreen(statsFile, indexFile) {
+  const files = firstScreenChunks(JSON.parse(readFileSync(statsFile, 'utf8')));
+  const media = join(dirname(indexFile), 'media');
+  const fonts = firstScreenFonts(existsSync(media) ? readdirSync(media) : []);
+  writeFileSync(indexFile, withPreloads(readFileSync(indexFile, 'utf8'), files, fonts));
+  rmSync(statsFile);
   return files;
 }

@@ -1,45 +1,82 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { firstScreenChunks, withPreloads } from './first-screen-preload.mjs';
+import { firstScreenChunks, firstScreenFonts, withPreloads } from './first-screen-preload.mjs';
 
 const HOME = 'src/app/home/home.module.ts';
-const STORE = 'node_modules/@ionic/storage/dist/esm/index.js';
+const STORE = 'node_modules/@ionic/storage-angular/fesm2020/ionic-storage-angular.mjs';
 const statically = (path: string) => ({ path, kind: 'import-statement' });
 const lazily = (path: string) => ({ path, kind: 'dynamic-import' });
+const lazyImport = (path: string, original: string) => ({ ...lazily(path), original });
+
+// The app's own files: the routes load home on demand, the store its engine.
+const inputs = {
+  'src/app/app-routing.module.ts': { imports: [lazyImport(HOME, './home/home.module')] },
+  'src/app/api/local-store.ts': { imports: [lazyImport(STORE, '@ionic/storage-angular')] },
+};
+
+const IMPORTS = [
+  { from: 'src/app/app-routing.module.ts', import: './home/home.module' },
+  { from: 'src/app/api/local-store.ts', import: '@ionic/storage-angular' },
+];
 
 // The start-up file loads `shared` itself; home needs `ion` too; the alert screen is only reached later.
-const metafile = {
-  outputs: {
-    'www/main-AAA.js': {
-      inputs: { 'src/main.ts': {} },
-      imports: [statically('www/chunk-shared.js'), lazily('www/chunk-home.js'), lazily('www/chunk-store.js')],
-    },
-    'www/chunk-shared.js': { inputs: {} },
-    'www/chunk-home.js': {
-      inputs: { [HOME]: {} },
-      imports: [statically('www/chunk-shared.js'), statically('www/chunk-ion.js'), lazily('www/chunk-alert.js')],
-    },
-    'www/chunk-ion.js': { inputs: {} },
-    'www/chunk-store.js': { inputs: { [STORE]: {} } },
-    'www/chunk-alert.js': { inputs: { 'src/app/alert/alert.module.ts': {} } },
-    'www/styles.css': { inputs: {} },
+const outputs = {
+  'www/main-AAA.js': {
+    inputs: { 'src/main.ts': {} },
+    imports: [statically('www/chunk-shared.js'), lazily('www/chunk-home.js'), lazily('www/chunk-store.js')],
   },
+  'www/chunk-shared.js': { inputs: {} },
+  'www/chunk-home.js': {
+    inputs: { [HOME]: {} },
+    imports: [statically('www/chunk-shared.js'), statically('www/chunk-ion.js'), lazily('www/chunk-alert.js')],
+  },
+  'www/chunk-ion.js': { inputs: {} },
+  'www/chunk-store.js': { inputs: { [STORE]: {} }, imports: [statically('www/chunk-engine.js')] },
+  'www/chunk-engine.js': { inputs: {} },
+  'www/chunk-alert.js': { inputs: { 'src/app/alert/alert.module.ts': {} } },
+  'www/styles.css': { inputs: {} },
 };
 
 describe('first-screen preloads', () => {
-  it('announces the home screen’s and the store engine’s chunks, not what start-up loads or what comes later', () => {
-    assert.deepEqual(firstScreenChunks(metafile).sort(), ['chunk-home.js', 'chunk-ion.js', 'chunk-store.js']);
+  it('announces the chunks of what the first screen imports on demand, not what start-up loads or what comes later', () => {
+    assert.deepEqual(firstScreenChunks({ inputs, outputs }, IMPORTS).sort(), [
+      'chunk-engine.js',
+      'chunk-home.js',
+      'chunk-ion.js',
+      'chunk-store.js',
+    ]);
   });
 
-  it('adds nothing for a source that no chunk holds', () => {
-    assert.deepEqual(firstScreenChunks(metafile, ['src/app/gone.ts']), []);
+  it('fails the build when an announced import is gone or its module is in no chunk', () => {
+    const noStoreImport = { ...inputs, 'src/app/api/local-store.ts': { imports: [] } };
+    assert.throws(
+      () => firstScreenChunks({ inputs: noStoreImport, outputs }, IMPORTS),
+      /local-store\.ts no longer imports @ionic\/storage-angular/,
+    );
+    const { 'www/chunk-store.js': _gone, ...withoutStore } = outputs;
+    assert.throws(
+      () => firstScreenChunks({ inputs, outputs: withoutStore }, IMPORTS),
+      /no chunk holds .*ionic-storage-angular/,
+    );
   });
 
-  it('puts the links at the end of the body, at low priority', () => {
+  it('finds the first screen’s font files by face, and fails the build when one is gone', () => {
+    const media = ['ubuntu-latin-400-normal-AAAA1111.woff', 'ubuntu-latin-400-normal-BBBB2222.woff2', 'x.png'];
+    assert.deepEqual(firstScreenFonts(media, ['ubuntu-latin-400-normal']), [
+      'media/ubuntu-latin-400-normal-BBBB2222.woff2',
+    ]);
+    assert.throws(
+      () => firstScreenFonts(media, ['ubuntu-latin-500-normal']),
+      /no font file of ubuntu-latin-500-normal/,
+    );
+  });
+
+  it('puts the links at the end of the body, at low priority, fonts fetched as CORS requests', () => {
     assert.equal(
-      withPreloads('<html><body><app-root></app-root></body></html>', ['chunk-home.js']),
-      '<html><body><app-root></app-root><link rel="modulepreload" href="chunk-home.js" fetchpriority="low"></body></html>',
+      withPreloads('<html><body><app-root></app-root></body></html>', ['chunk-home.js'], ['media/f.woff2']),
+      '<html><body><app-root></app-root><link rel="modulepreload" href="chunk-home.js" fetchpriority="low">' +
+        '<link rel="preload" as="font" type="font/woff2" href="media/f.woff2" crossorigin fetchpriority="low"></body></html>',
     );
   });
 });

@@ -25,6 +25,10 @@ interface Fixtures {
   client: string;
   /** Makes the servers answer this test's requests with a fault. */
   fault: (fault: Fault) => Promise<void>;
+  /** From now on the servers answer this test normally: its requests carry a new client, without faults. */
+  recover: () => Promise<void>;
+  /** The client whose faults `fault` adds to. */
+  faultClient: { id: string };
   /**
    * Lets the page report errors matching `pattern` in this test. After every test, any other uncaught
    * exception or console error of the page fails it: only a test that provokes errors on purpose calls
@@ -43,8 +47,16 @@ export const test = base.extend<Fixtures>({
   client: async ({ context }, use) => {
     await use(await testClient(context));
   },
-  fault: async ({ request, client }, use) => {
-    await use((fault) => addFault(request, client, fault));
+  faultClient: async ({ client }, use) => {
+    await use({ id: client });
+  },
+  fault: async ({ request, faultClient }, use) => {
+    await use((fault) => addFault(request, faultClient.id, fault));
+  },
+  recover: async ({ context, faultClient }, use) => {
+    await use(async () => {
+      faultClient.id = await testClient(context);
+    });
   },
   pageErrorCheck: [
     async ({ page }, use) => {

@@ -1,8 +1,10 @@
-// The bench's figures: medians of repeated runs, their budgets, and the one table it prints.
+// The bench's figures: medians of repeated runs, their budgets, and the one table it prints. A budget
+// is absolute (`value`) or set by the reference app measured in the same runs: its median times
+// `times`, plus `plus`.
 
 /** @typedef {'ms' | 's' | 'kB' | 'score' | 'count' | 'cls'} Unit */
-/** @typedef {{ max: number, min?: undefined } | { min: number, max?: undefined }} Budget */
-/** @typedef {{ name: string, unit: Unit, runs: number[], budget?: Budget }} Row */
+/** @typedef {{ side: 'max' | 'min', value?: number, times?: number, plus?: number }} Budget */
+/** @typedef {{ name: string, unit: Unit, runs: number[], reference?: number[], budgets?: Budget[] }} Row */
 
 /**
  * The median of the numbers that were measured; NaN when none was.
@@ -16,17 +18,30 @@ export function median(values) {
 }
 
 /**
- * One row: `runs` are the figures of each run, `budget` is `{ max }` or `{ min }` or absent.
- * A row with a budget whose runs gave no figure at all counts as missed: a measure that broke
- * must not pass unseen.
- * @param {Pick<Row, 'runs' | 'budget'>} row
+ * The figure a budget allows, given the reference's median (NaN when the reference gave none).
+ * @param {Budget} budget
+ * @param {number} reference
  */
-export function judge({ runs, budget }) {
+export function limit(budget, reference) {
+  if (budget.value !== undefined) return budget.value;
+  return reference * (budget.times ?? 1) + (budget.plus ?? 0);
+}
+
+/**
+ * One row: its median and the reference's, and whether every budget is met. A row with a budget whose
+ * runs (or whose reference's runs) gave no figure at all counts as missed: a measure that broke must
+ * not pass unseen.
+ * @param {Pick<Row, 'runs' | 'reference' | 'budgets'>} row
+ */
+export function judge({ runs, reference = [], budgets = [] }) {
   const value = median(runs);
-  if (!budget) return { value, ok: true };
-  if (!Number.isFinite(value)) return { value, ok: false };
-  const ok = budget.max !== undefined ? value <= budget.max : value >= budget.min;
-  return { value, ok };
+  const ref = median(reference);
+  const ok = budgets.every((budget) => {
+    const bound = limit(budget, ref);
+    if (!Number.isFinite(value) || !Number.isFinite(bound)) return false;
+    return budget.side === 'max' ? value <= bound : value >= bound;
+  });
+  return { value, ref, ok };
 }
 
 /** @type {Record<Unit, (v: number) => string>} */
@@ -48,24 +63,57 @@ function show(unit, v) {
 }
 
 /**
- * The rows as a Markdown table: measure, median, range of the runs, budget, verdict.
+ * @param {Unit} unit
+ * @param {number[]} runs
+ */
+function range(unit, runs) {
+  const finite = runs.filter((v) => Number.isFinite(v));
+  return finite.length
+    ? `${show(unit, Math.min(...finite))}–${show(unit, Math.max(...finite))} (${finite.length})`
+    : 'n/a';
+}
+
+/**
+ * A budget in words: "≤ 250 ms", "≥ ref", "≤ 1.1 × ref (2.71 s)", "≤ ref + 50 ms (92 ms)".
+ * @param {Budget} budget
+ * @param {Unit} unit
+ * @param {number} reference
+ */
+function describe(budget, unit, reference) {
+  const sign = budget.side === 'max' ? '≤' : '≥';
+  if (budget.value !== undefined) return `${sign} ${show(unit, budget.value)}`;
+  const times = budget.times && budget.times !== 1 ? `${budget.times} × ref` : 'ref';
+  const plus = budget.plus ? ` + ${show(unit, budget.plus)}` : '';
+  return `${sign} ${times}${plus} (${show(unit, limit(budget, reference))})`;
+}
+
+/**
+ * The rows as a Markdown table: measure, the app's median and range, the reference's median and range,
+ * their ratio, budgets, verdict.
  * @param {Row[]} rows
  */
 export function table(rows) {
-  const lines = ['| measure | median | runs (min–max) | budget | |', '|---|---|---|---|---|'];
+  const lines = [
+    '| measure | app | app runs (min–max) | reference | ref runs (min–max) | app / ref | budget | |',
+    '|---|---|---|---|---|---|---|---|',
+  ];
   for (const row of rows) {
-    const { value, ok } = judge(row);
-    const finite = row.runs.filter((v) => Number.isFinite(v));
-    const range = finite.length
-      ? `${show(row.unit, Math.min(...finite))}–${show(row.unit, Math.max(...finite))} (${finite.length})`
-      : 'n/a';
-    const budget = !row.budget
-      ? '—'
-      : row.budget.max !== undefined
-        ? `≤ ${show(row.unit, row.budget.max)}`
-        : `≥ ${show(row.unit, row.budget.min)}`;
-    const verdict = !row.budget ? '' : ok ? 'ok' : 'MISSED';
-    lines.push(`| ${row.name} | ${show(row.unit, value)} | ${range} | ${budget} | ${verdict} |`);
+    const { value, ref, ok } = judge(row);
+    const hasRef = row.reference !== undefined;
+    const ratio = hasRef && Number.isFinite(value) && Number.isFinite(ref) && ref !== 0 ? (value / ref).toFixed(2) : '';
+    const budgets = row.budgets?.length ? row.budgets.map((b) => describe(b, row.unit, ref)).join(', ') : '—';
+    const verdict = !row.budgets?.length ? '' : ok ? 'ok' : 'MISSED';
+    const cells = [
+      row.name,
+      show(row.unit, value),
+      range(row.unit, row.runs),
+      hasRef ? show(row.unit, ref) : '—',
+      hasRef ? range(row.unit, row.reference ?? []) : '—',
+      ratio,
+      budgets,
+      verdict,
+    ];
+    lines.push(`| ${cells.join(' | ')} |`);
   }
   return lines.join('\n');
 }
@@ -73,4 +121,24 @@ export function table(rows) {
 /** @param {Row[]} rows */
 export function missed(rows) {
   return rows.filter((row) => !judge(row).ok);
+}
+
+/**
+ * `run`, tried again when it fails, up to `tries` times in all; a failure is logged, and the last one
+ * gives null (that run's figures are then missing, not the whole measure).
+ * @template T
+ * @param {string} label
+ * @param {() => Promise<T>} run
+ * @param {(line: string) => void} log
+ * @returns {Promise<T | null>}
+ */
+export async function retried(label, run, log, tries = 2) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (error) {
+      log(`  ${label}, try ${attempt}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+      if (attempt >= tries) return null;
+    }
+  }
 }

@@ -3,11 +3,12 @@
 // from the driver's call, which first waits for animations to end) to the first animation frame in
 // which the result is drawn: laid out, in the viewport, with no transparent ancestor. A cold start is
 // timed from the navigation's start.
-/* global window, document, performance, requestAnimationFrame, addEventListener, innerWidth, innerHeight */
+/* global window, document, performance, requestAnimationFrame, addEventListener, innerWidth, innerHeight, PerformanceObserver */
 /// <reference path="./window.d.ts" />
 import { chromium } from '@playwright/test';
 
 import { chromePath, chromeFlags, logIn } from './browser.mjs';
+import { retried } from './figures.mjs';
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const CPU_SLOWDOWN = 4;
@@ -35,11 +36,14 @@ function probe(startSelector) {
   /** @type {Window['__bench']} */
   const bench = {
     tapAt: Number.NaN,
-    /** Resolves with the time of the first frame in which an element matching `selector` is drawn. */
-    watch: (selector) =>
+    /**
+     * Resolves with the time of the first frame in which an element matching `selector` is drawn (and
+     * passes `also`).
+     */
+    watch: (selector, also = () => true) =>
       new Promise((resolve) => {
         const look = () => {
-          if ([...document.querySelectorAll(selector)].some(drawn)) resolve(performance.now());
+          if ([...document.querySelectorAll(selector)].some((el) => drawn(el) && also(el))) resolve(performance.now());
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
@@ -47,12 +51,24 @@ function probe(startSelector) {
   };
   addEventListener('click', () => (bench.tapAt = performance.now()), { capture: true });
   if (startSelector) {
-    bench.start = bench.watch(startSelector).then((shownAt) => {
+    // The first screen is usable once it is drawn and nothing lies over it (the start-up shell).
+    /** @param {Element} el */
+    const uncovered = (el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && (hit === el || el.contains(hit));
+    };
+    const firstPaint = new Promise((resolve) =>
+      new PerformanceObserver((list) => {
+        const paint = list.getEntriesByName('first-contentful-paint')[0];
+        if (paint) resolve(paint.startTime);
+      }).observe({ type: 'paint', buffered: true }),
+    );
+    bench.start = bench.watch(startSelector, uncovered).then(async (shownAt) => {
       const entries = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
       const scripts = entries.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= shownAt);
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
       return {
-        firstPaint: paint ? paint.startTime : Number.NaN,
+        firstPaint: /** @type {number} */ (await firstPaint),
         homeShown: shownAt,
         jsBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
         jsRequests: scripts.length,
@@ -105,16 +121,36 @@ const HOME_LOGGED_IN = 'app-home .member-card';
 const PRESENCE = 'app-alert .presence-answers ion-card';
 const step = (/** @type {number} */ id) => `app-alert section.step-page[data-step="${id}"]:not([hidden]) .fields > *`;
 
+/** The reference app's first screen: its list, fetched and drawn. */
+export const REFERENCE_LIST = 'app-list ion-item';
+/** Longest wait for a first screen before the run counts as failed. */
+const START_TIMEOUT_MS = 30_000;
+
 /**
- * @param {Browser} browser
- * @param {string} appUrl
+ * The start-up figures of the page, or a failure when its first screen never shows.
+ * @param {Page} page
  */
-async function coldStart(browser, appUrl) {
+function startFigures(page) {
+  return Promise.race([
+    page.evaluate(() => window.__bench.start),
+    new Promise((_resolve, reject) =>
+      setTimeout(() => reject(new Error('the first screen did not show')), START_TIMEOUT_MS),
+    ),
+  ]);
+}
+
+/**
+ * A cold start in a fresh profile: `url` until `selector` is drawn.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} selector
+ */
+async function coldStart(browser, url, selector) {
   const context = await browser.newContext(PHONE);
   try {
-    const { page } = await slowPage(context, HOME_LOGGED_OUT);
-    await page.goto(appUrl);
-    return await page.evaluate(() => window.__bench.start);
+    const { page } = await slowPage(context, selector);
+    await page.goto(url);
+    return await startFigures(page);
   } finally {
     await context.close();
   }
@@ -129,7 +165,7 @@ async function coldStartMember(context, appUrl) {
   try {
     await cdp.send('Network.clearBrowserCache');
     await page.goto(appUrl);
-    return await page.evaluate(() => window.__bench.start);
+    return await startFigures(page);
   } finally {
     await page.close();
   }
@@ -173,33 +209,37 @@ async function alertWalk(context, appUrl) {
 }
 
 /**
- * `runs` cold starts logged out, then `runs` cold starts and walks as `member`.
+ * `runs` rounds, each of a cold start of the app logged out, one of the reference app, then a cold
+ * start and a walk as `member`: interleaved, so that the machine's load weighs on both apps alike.
+ * A run that fails is tried once more; one that fails again gives null.
  * @param {string} appUrl
+ * @param {string} referenceUrl
  * @param {Member} member
  * @param {number} runs
  * @param {(line: string) => void} log
  */
-export async function tapRuns(appUrl, member, runs, log) {
+export async function tapRuns(appUrl, referenceUrl, member, runs, log) {
   const browser = await chromium.launch({ executablePath: chromePath(), args: chromeFlags(), headless: true });
   try {
-    const cold = [];
-    for (let i = 0; i < runs; i++) {
-      cold.push(await coldStart(browser, appUrl));
-      log(`  cold start ${i + 1}/${runs}`);
-    }
     const context = await browser.newContext(PHONE);
     const setup = await context.newPage();
     await logIn(setup, appUrl, member);
     await setup.close();
+    const cold = [];
+    const reference = [];
     const coldMember = [];
     const walks = [];
     for (let i = 0; i < runs; i++) {
-      coldMember.push(await coldStartMember(context, appUrl));
-      walks.push(await alertWalk(context, appUrl));
-      log(`  member run ${i + 1}/${runs}`);
+      cold.push(await retried('cold start', () => coldStart(browser, appUrl, HOME_LOGGED_OUT), log));
+      reference.push(
+        await retried('reference cold start', () => coldStart(browser, referenceUrl, REFERENCE_LIST), log),
+      );
+      coldMember.push(await retried('member cold start', () => coldStartMember(context, appUrl), log));
+      walks.push(await retried('tap walk', () => alertWalk(context, appUrl), log));
+      log(`  round ${i + 1}/${runs}`);
     }
     await context.close();
-    return { cold, coldMember, walks };
+    return { cold, reference, coldMember, walks };
   } finally {
     await browser.close();
   }

@@ -9,7 +9,7 @@ interface BenchStart {
 interface Window {
   __bench: {
     tapAt: number;
-    watch(selector: string): Promise<number>;
+    watch(selector: string, also?: (el: Element) => boolean): Promise<number>;
     start?: Promise<BenchStart>;
     pending?: Promise<number>;
   };

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -14,14 +15,15 @@ import { UserService } from './api/user.service';
 import { openExternal } from './core/external-link';
 import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './core/menu';
 import { finishPhoneSetup, listenToBackKey } from './core/phone-setup';
-import { StartupService, finishOnce } from './core/startup';
+import { loginOverHome } from './core/session-guard';
+import { StartupService, dropShell, finishOnce } from './core/startup';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
 const LOGIN_REFRESH_DELAY_MS = 2000;
 /** Longest wait for the first lookup before the splash screen goes anyway. */
 const STARTUP_TIMEOUT_MS = 3000;
 /** The split pane's "lg" breakpoint: from this width the menu stays beside the content. */
-const SPLIT_PANE_MIN_WIDTH = 992;
+export const SPLIT_PANE_MIN_WIDTH = 992;
 
 @Component({
   selector: 'app-root',
@@ -52,16 +54,22 @@ export class AppComponent implements OnInit {
    * Where the menu starts hidden (a phone), its entries are drawn once start-up is over or when it is
    * about to open, not while the first screen is being drawn; beside the content they are drawn at once.
    */
-  protected readonly menuDrawn = signal(
-    globalThis.matchMedia?.(`(min-width: ${SPLIT_PANE_MIN_WIDTH}px)`).matches ?? true,
-  );
+  private readonly menuBeside = globalThis.matchMedia?.(`(min-width: ${SPLIT_PANE_MIN_WIDTH}px)`).matches ?? true;
+  protected readonly menuDrawn = signal(this.menuBeside);
 
   constructor() {
     void this.startup.idle.then(() => this.menuDrawn.set(true));
-    void import('./core/menu-icons')
+    const icons = import('./core/menu-icons')
       .then(({ menuIcons }) => addIcons(menuIcons))
       .catch(() => undefined)
       .then(() => this.iconsReady.set(true));
+    // Beside the content the menu is part of the first screen: its entries and logo come in with it.
+    const document = inject(DOCUMENT);
+    void dropShell(document, this.startup.firstScreen, () =>
+      this.menuBeside
+        ? Promise.all([icons, document.querySelector<HTMLImageElement>('.menu-logo img')?.decode()])
+        : Promise.resolve(),
+    );
   }
 
   ngOnInit(): void {
@@ -113,17 +121,24 @@ export class AppComponent implements OnInit {
   protected openEntry({ index, entry }: VisibleEntry): void {
     void this.menu.close(MAIN_MENU_ID).catch(() => undefined);
     switch (entry.type) {
-      case 'page':
+      case 'page': {
+        const before = this.selectedIndex();
         this.selectedIndex.set(index);
-        void this.nav.navigateRoot(entry.url);
+        // A screen that stays (the form's "Annuler") keeps the highlight where it was.
+        void this.nav.navigateRoot(entry.url).then((moved) => {
+          if (!moved && this.router.url !== entry.url) this.selectedIndex.set(before);
+        });
         break;
+      }
       case 'external':
         void openExternal(entry.url);
         break;
       case 'logout':
-        this.logout();
-        this.refreshMenu();
-        void this.nav.navigateForward('/login');
+        // No member screen stays behind the login screen, and the session ends only once they have closed.
+        void loginOverHome(this.nav, this.router, () => {
+          this.logout();
+          this.refreshMenu();
+        });
         break;
     }
   }

@@ -19,6 +19,8 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
+import { frenchSpacing } from './shared/french-spacing';
+
 // The app's own displayed texts keep French typography: a no-break space (U+00A0) before ? ! : ; and
 // inside « », and the typographic apostrophe. A plain space there lets a "?" start a line.
 
@@ -171,4 +173,26 @@ describe("the app's displayed texts", () => {
     }
     expect(slips).toEqual([]);
   });
+});
+
+describe('server texts on display', () => {
+  // The servers' texts get the same spacing as the app's own; their apostrophes are theirs.
+  const cases: [string, string, string][] = [
+    ['a plain space before a question mark', 'Qui peut lancer une alerte ?', 'Qui peut lancer une alerte\u00a0?'],
+    ['spaces before : ; !', 'Base légale : oui ; merci  !', 'Base légale\u00a0: oui\u00a0; merci\u00a0!'],
+    ['a line break before a colon', 'Durée\n: 3 ans', 'Durée\u00a0: 3 ans'],
+    [
+      'guillemets with plain or no spaces',
+      '« Financements » et «oui»',
+      '«\u00a0Financements\u00a0» et «\u00a0oui\u00a0»',
+    ],
+    ['texts already spaced stay as they are', 'Prête\u00a0? «\u00a0Oui\u00a0»', 'Prête\u00a0? «\u00a0Oui\u00a0»'],
+    ['no space before the sign: untouched', 'https://orvane.example/?a=1 10:30', 'https://orvane.example/?a=1 10:30'],
+  ];
+  for (const [name, sent, shown] of cases) {
+    it(name, () => {
+      expect(frenchSpacing(sent)).toBe(shown);
+      expect(typographySlips(frenchSpacing(sent)).filter((slip) => slip !== 'straight apostrophe')).toEqual([]);
+    });
+  }
 });

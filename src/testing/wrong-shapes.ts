@@ -58,8 +58,9 @@ export const UNREADABLE_TYPE_LISTS: WrongShape<string>[] = [
   { name: 'an object', value: '{"0":{"id":1}}' },
   { name: 'a list of null', value: '[null]', browser: true },
   { name: 'a text', value: '"ORVANE France"', browser: true },
+  { name: 'a text for the list', value: '"Accès refusé"' },
   { name: 'a number', value: '42' },
-  { name: 'a type with a text id', value: '[{"id":"1","name":"ORVANE France","slug":"france"}]', browser: true },
+  { name: 'a type with an id that is no number', value: '[{"id":"un","name":"ORVANE France","slug":"france"}]', browser: true },
   { name: 'a type without a slug', value: '[{"id":1,"name":"Général"}]' },
 ];
 
@@ -72,8 +73,8 @@ export const UNREADABLE_STRUCTURE_LISTS: WrongShape<string>[] = [
 ];
 
 /**
- * Statistics answers of odd shapes, with the six row values they show; null for no rows at all.
- * Figures of another kind read as absent.
+ * Statistics answers of odd shapes, with the six row values they show; null for no rows at all (no
+ * record, or no figure in it). Figures of another kind read as absent.
  */
 export const STATISTICS_ANSWERS: (WrongShape & { rows: (string | number)[] | null })[] = [
   {
@@ -89,6 +90,12 @@ export const STATISTICS_ANSWERS: (WrongShape & { rows: (string | number)[] | nul
     browser: true,
   },
   {
+    name: 'a record as the delay and a list as a figure: no figure at all',
+    value: { tempsMoyen: { h: 2 }, nbPsys: [1] },
+    rows: null,
+  },
+  { name: 'an empty record', value: {}, rows: null },
+  {
     name: 'figures as texts and numbers',
     value: { juridictionRattache: '41', nbSentinelles: 1800 },
     rows: ['', '41', '', '', 1800, ''],
@@ -98,17 +105,17 @@ export const STATISTICS_ANSWERS: (WrongShape & { rows: (string | number)[] | nul
   { name: 'null', value: null, rows: null, browser: true },
 ];
 
-/** public/faq answers that give no entry. */
+/** public/faq answers that give no FAQ at all (an empty list is a FAQ without entries). */
 export const ANSWERS_WITHOUT_FAQ: WrongShape[] = [
   { name: 'null', value: null, browser: true },
   { name: 'a bare number', value: 42, browser: true },
   { name: 'one entry as a record', value: { code: 1, data: { question: 'Q ?', answer: 'R' } }, browser: true },
   { name: 'data null', value: { code: 1, data: null } },
   { name: 'a refusal text', value: { code: 3, data: 'Service indisponible' } },
-  { name: 'an empty list', value: { code: 1, data: [] } },
+  { name: 'a list of entries without a question', value: { code: 1, data: [{ answer: 'R' }, {}] } },
 ];
 
-/** public/privacy answers that give no text: the screen shows its frame, never "[object Object]". */
+/** public/privacy answers that give no policy text: never "[object Object]" on the screen. */
 export const ANSWERS_WITHOUT_PRIVACY_TEXT: WrongShape[] = [
   { name: 'a record as the text', value: { code: 1, data: { html: '<p>x</p>' } }, browser: true },
   { name: 'a number', value: { code: 1, data: 7 } },

@@ -48,7 +48,7 @@ import { StepPageComponent } from './step-page.component';
     IonSelect,
     IonSelectOption,
     IonSpinner,
-    RouterModule.forChild([{ path: '', component: AlertPage }]),
+    RouterModule.forChild([{ path: '', component: AlertPage, canDeactivate: [(page: AlertPage) => page.canLeave()] }]),
   ],
 })
 export class AlertPageModule {}

@@ -1,6 +1,7 @@
 import { Component, computed, ElementRef, inject, Injector, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 
@@ -13,10 +14,13 @@ import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../core/feedback.service';
 import { alertTitle, DEFAULT_ERROR, PRESENCE_ANSWERS, READY_TEXT, SMS_CODE_ERROR, successDialog } from './alert-texts';
+import { loginOverHome } from '../core/session-guard';
 import { ALERT_ICONS } from './alert-icons';
 import { AlertSending } from './alert-sending';
 import { ConsentCode, smsCodeField } from './consent-code';
 import { FormLoading } from './form-loading';
+import { holdsTypedValues, NO_SESSION } from './leave-check';
+import { LeaveConfirm } from './leave-confirm';
 import { MenuFocus } from './menu-focus';
 import { ReadCheck } from './read-check';
 import { ReadyWindow } from './ready-window';
@@ -38,6 +42,8 @@ export class AlertPage implements OnInit, OnDestroy {
   private readonly requests = inject(RequestService);
   private readonly feedback = inject(FeedbackService);
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);
   private readonly noticeEnd = viewChild<ElementRef<HTMLElement>>('noticeEnd');
 
@@ -85,6 +91,9 @@ export class AlertPage implements OnInit, OnDestroy {
   private readonly tasks = [this.steps, this.menuFocus, this.stepMoves, this.readCheck, this.readyWindow];
   protected readonly consentCode = new ConsentCode(this.feedback, this.userService);
   private readonly sending = new AlertSending(this.requests, this.feedback, this.loading, () => this.user());
+  private readonly leave = new LeaveConfirm(this.feedback, () => this.holdsTypedValues());
+  /** A send press waits for the session check; a press meanwhile does nothing. */
+  private sessionCheck = false;
 
   constructor() {
     addIcons(ALERT_ICONS);
@@ -106,8 +115,28 @@ export class AlertPage implements OnInit, OnDestroy {
     this.forms.show();
   }
 
+  // The swipe back closes the screen before any question could be asked: on the form, "Retour" is the way back.
+  ionViewDidEnter(): void {
+    if (this.outlet && !this.alert_selection()) this.outlet.swipeGesture = false;
+  }
+
+  ionViewWillLeave(): void {
+    // On again, as the app's iOS look has it on every other screen.
+    if (this.outlet) this.outlet.swipeGesture = true;
+  }
+
+  /** Asked by the route before the screen closes, whichever way out was taken. */
+  canLeave(): boolean | Promise<boolean> {
+    return this.leave.canLeave();
+  }
+
+  /** Only with a session; one the API turned down on the way ends it too. Without, the login screen opens. */
   protected retryCatalogue(): void {
-    this.forms.retry();
+    this.withSessionOrLogin(() => this.forms.retry(() => this.withSessionOrLogin(() => undefined)));
+  }
+
+  private withSessionOrLogin(run: () => void): void {
+    void this.userService.hasSession().then((present) => (present ? run() : void loginOverHome(this.nav, this.router)));
   }
 
   protected openType(type: AlertType): void {
@@ -192,10 +221,12 @@ export class AlertPage implements OnInit, OnDestroy {
       this.can_send.set(true);
       this.readyWindow.begin();
     } else {
-      this.sending.post(body, () => {
-        this.presentAlertConfirm();
-        this.alertService.removeFormData(form.slug);
-      });
+      this.withSession(() =>
+        this.sending.post(body, () => {
+          this.presentAlertConfirm();
+          this.alertService.removeFormData(form.slug);
+        }),
+      );
     }
   }
 
@@ -208,7 +239,24 @@ export class AlertPage implements OnInit, OnDestroy {
   }
 
   presentAlertConfirm(): void {
+    this.leave.markSent();
     // The sent form leaves the stack and the history: no back press leads to it, its SMS code or a second send.
     void this.feedback.dialog(successDialog(() => void this.nav.navigateRoot('/home', { replaceUrl: true })));
+  }
+
+  /** Runs `send` only while a session is stored: a form never goes out after a logout. */
+  private withSession(send: () => void): void {
+    if (this.sessionCheck) return;
+    this.sessionCheck = true;
+    void this.userService.hasSession().then((present) => {
+      this.sessionCheck = false;
+      if (present) send();
+      else this.errorToast(NO_SESSION);
+    });
+  }
+
+  private holdsTypedValues(): boolean {
+    const steps = [...(this.fields_step() ?? []), { fields: this.smsFields() }];
+    return holdsTypedValues(steps, this.forms.prefill);
   }
 }

@@ -32,7 +32,7 @@ function setUp(routeId: string | undefined, stored: AlertType[] | null = TYPES) 
       },
     ),
     getFormData: (_slug: string, handler: (draft: Draft | null) => void) => answers.draft.push(handler),
-    getStructures: (_list: unknown, handler: (list: StructureEntry[] | null) => void) =>
+    structuresFor: (_list: unknown, handler: (list: StructureEntry[] | null) => void) =>
       answers.structures.push(handler),
   };
   const loading = new FormLoading(alerts, signal(routeId), signal({ structure: 12 }));

@@ -4,13 +4,14 @@ import { AlertType, Draft, FormStep, UserData } from '../api/api.model';
 import type { AlertService } from '../api/alert.service';
 import type { LoadState } from '../shared/loading-state.component';
 import { redrawFields } from '../shared/redraw-fields';
+import { allFields, notePrefill, Prefill } from './leave-check';
 import { applyStructures, prefillSteps } from './prefill';
 import { findType, sortByName } from './type-list';
 
 /**
  * What the alert screen shows of the catalogue, and the form of its route id, loaded in a chain: the
  * stored type list, then the definition, then the draft, then the pass over the fields, then the
- * structure lists, whose entries reach the structure field after the pass. The member record is read
+ * structure lists (asked for again when missing), whose entries reach the structure field after the pass. The member record is read
  * when the draft answers and again when each structure list answers.
  */
 export class FormLoading {
@@ -27,11 +28,13 @@ export class FormLoading {
   readonly formRefusal = signal<string | undefined>(undefined);
   /** A new fetch of the catalogue is under way. */
   readonly retrying = signal(false);
+  /** What the prefill and the structure presets put in the fields, against which typed values are told. */
+  readonly prefill: Prefill = new WeakMap();
 
   constructor(
     private readonly alerts: Pick<
       AlertService,
-      'getAlertTypes' | 'retryCatalogue' | 'getForm' | 'getFormData' | 'getStructures'
+      'getAlertTypes' | 'retryCatalogue' | 'getForm' | 'getFormData' | 'structuresFor'
     >,
     private readonly alertId: Signal<string | undefined>,
     private readonly user: Signal<UserData | null>,
@@ -42,12 +45,13 @@ export class FormLoading {
     this.alerts.getAlertTypes((types) => this.showTypes(types));
   }
 
-  /** No type list stored (a failed fetch): ask the API again, then read the store again. */
-  retry(): void {
+  /** No type list stored (a failed fetch): ask the API again, then read the store again; `after` follows. */
+  retry(after?: () => void): void {
     this.retrying.set(true);
     this.alerts.retryCatalogue(() => {
       this.retrying.set(false);
       this.show();
+      after?.();
     });
   }
 
@@ -80,11 +84,13 @@ export class FormLoading {
 
   private prepare(slug: string, steps: FormStep[], draft: Draft | null): void {
     const requests = prefillSteps(steps, slug, draft, this.user());
+    notePrefill(this.prefill, allFields(steps));
     this.fields_step.set(steps);
     this.formLoad.set('done');
     for (const { list, field } of requests) {
-      this.alerts.getStructures(list, (entries) => {
+      this.alerts.structuresFor(list, (entries) => {
         applyStructures(field, entries, this.user());
+        notePrefill(this.prefill, [field]);
         redrawFields(this.fields_step);
       });
     }

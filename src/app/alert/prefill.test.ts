@@ -164,6 +164,21 @@ describe('prefillSteps: values', () => {
     });
   }
 
+  for (const [name, entries] of [
+    ['a list that could not be had', null],
+    ['an empty list', []],
+  ] as const) {
+    it(`${name}: the member's own structure, as the member record names it, is offered and preset`, () => {
+      const own = { ...member, name: 'ORVANE Reredi Gironde' };
+      const { orvane } = run('france', { orvane: '13' }, own, entries === null ? null : [...entries]);
+      expect(orvane.options?.map((o) => [o.name, o.key])).toEqual([
+        ...SORTED.map((n) => [n, expect.anything()]),
+        ['ORVANE Reredi Gironde', 12],
+      ]);
+      expect(orvane.value).toBe('12');
+    });
+  }
+
   it('a member structure missing from the list is still preset', () => {
     expect(run('france', null, { ...member, structure: 999 }).orvane.value).toBe('999');
   });

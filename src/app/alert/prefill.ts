@@ -69,12 +69,19 @@ export function prefillSteps(
   return requests;
 }
 
-/** Appends a structure list's entries in stored order and presets the member's own structure. */
+/**
+ * Appends a structure list's entries in stored order and presets the member's own structure. When the
+ * list could not be had, the member's own structure, as the member record names it, is offered alone:
+ * an alert must never go to another structure for want of the list.
+ */
 export function applyStructures(field: FormField, entries: StructureEntry[] | null, user: UserData | null): void {
-  if (!entries?.length) return;
+  const own = user?.structure;
+  const fallback = own != null && user?.name ? [{ id: own, name: user.name }] : [];
+  const offered = entries?.length ? entries : fallback;
+  if (!offered.length) return;
   // The pass gave the structure field an option list.
   const options = (field.options ??= []);
-  for (const entry of entries) options.push({ name: entry.name, key: entry.id });
+  for (const entry of offered) options.push({ name: entry.name, key: entry.id });
   // A member record without a structure leaves the value as it was.
-  if (user?.structure != null) field.value = String(user.structure);
+  if (own != null) field.value = String(own);
 }

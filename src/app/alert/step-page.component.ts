@@ -9,10 +9,11 @@ import { showsBack, showsContinue } from './steps';
   standalone: false,
   template: `
     @let page = step();
-    <section class="step-page fadeIn" [attr.data-step]="page.id" [hidden]="!shown()">
+    <!-- The fade is set only while shown: drawn ahead, a page's animation would run out while hidden. -->
+    <section class="step-page" [class.fadeIn]="shown()" [attr.data-step]="page.id" [hidden]="!shown()">
       <h3 class="ion-padding-horizontal">Étape n°{{ page.id }}</h3>
       <p class="step-name ion-padding-horizontal">
-        <b>{{ page.name }}</b>
+        <b>{{ page.name | frenchSpacing }}</b>
       </p>
       <p class="required-note ion-padding-horizontal"><small>* champs obligatoires</small></p>
       <div class="fields">

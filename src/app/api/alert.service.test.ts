@@ -83,7 +83,7 @@ describe('AlertService.getForm', () => {
   it.each([
     ['an object for the steps', { code: 1, data: { 1: { id: 1, name: 'A' } } }],
     ['a list of null', { code: 1, data: [null] }],
-    ['a step whose id is a text', { code: 1, data: [{ id: '1', name: 'A', fields: [] }] }],
+    ['a step whose id is no whole number', { code: 1, data: [{ id: 'un', name: 'A', fields: [] }] }],
     ['fields as an object', { code: 1, data: [{ id: 1, name: 'A', fields: { a: 1 } }] }],
     ['a null field', { code: 1, data: [{ id: 1, name: 'A', fields: [null] }] }],
     ['a field without a type', { code: 1, data: [{ id: 1, name: 'A', fields: [{ name: 'nom' }] }] }],
@@ -147,6 +147,11 @@ describe('AlertService store reads', () => {
       { user_form_types: c.value },
       null,
     ]),
+    [
+      'a type whose id is numeric text',
+      { user_form_types: '[{"id":"1","name":"Général","slug":"france"}]' },
+      [{ id: 1, name: 'Général', slug: 'france', img: '' }],
+    ],
     ['a good type among bad ones', { user_form_types: JSON.stringify([null, france, { id: 2 }]) }, [france]],
     [
       'a type without a logo',
@@ -258,5 +263,48 @@ describe('AlertService.retryCatalogue', () => {
     http.expectOne(apiBaseUrl + 'alert/types').flush('Bad gateway', { status: 502, statusText: 'Bad Gateway' });
     expect(done).toHaveBeenCalledTimes(1);
     expect(TestBed.inject(FeedbackService).toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AlertService.structuresFor', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  const list = [{ id: 12, name: 'ORVANE Reredi Gironde' }];
+
+  it('answers a stored list without asking the API', async () => {
+    const { alerts } = await setUp({ orvane_list: JSON.stringify(list) });
+    const handler = vi.fn();
+    alerts.structuresFor('orvane', handler);
+    await settle();
+    expect(handler).toHaveBeenCalledExactlyOnceWith(list);
+  });
+
+  const missing: [string, Record<string, string>][] = [
+    ['missing (its fetch failed at login)', {}],
+    ['empty (a refusal at login)', { orvane_list: '[]' }],
+    ['unreadable', { orvane_list: '[null]' }],
+  ];
+  for (const [name, stored] of missing) {
+    it(`asks the API again for a list ${name}, keeps and answers it`, async () => {
+      const { alerts, http, engine } = await setUp(stored);
+      const handler = vi.fn();
+      alerts.structuresFor('orvane', handler);
+      await settle();
+      const req = http.expectOne(apiBaseUrl + 'public/orvane-list/orvane-france');
+      expect(req.request.headers.get('x-auth-token')).toBe('tok');
+      req.flush(JSON.stringify({ code: 1, data: list }));
+      await settle();
+      expect(handler).toHaveBeenCalledExactlyOnceWith(list);
+      expect(JSON.parse(engine.data.get('orvane_list')!)).toEqual(list);
+    });
+  }
+
+  it('answers null when the list cannot be had', async () => {
+    const { alerts, http } = await setUp();
+    const handler = vi.fn();
+    alerts.structuresFor('orvane', handler);
+    await settle();
+    http.expectOne(apiBaseUrl + 'public/orvane-list/orvane-france').flush('x', { status: 500, statusText: 'Error' });
+    await settle();
+    expect(handler).toHaveBeenCalledExactlyOnceWith(null);
   });
 });

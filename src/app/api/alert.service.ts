@@ -48,6 +48,18 @@ export class AlertService {
   }
 
   /**
+   * The stored list for a form that needs it. A list missing or empty (its fetch failed, or was
+   * refused) is asked for again first, so that a failure at login does not last until the next one;
+   * the answer is then read from the store again (null when it still is not there).
+   */
+  structuresFor(listType: StructureListType, handler: (list: StructureEntry[] | null) => void): void {
+    this.getStructures(listType, (stored) => {
+      if (stored?.length) return handler(stored);
+      this.user.fetchStructureList(listType, () => this.getStructures(listType, handler));
+    });
+  }
+
+  /**
    * Fetches the form types again and, where missing, the structure lists, for a screen that found
    * no type list. `done` runs once the type answer has been dealt with, or its request failed.
    */

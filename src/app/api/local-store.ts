@@ -7,6 +7,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Storage } from '@ionic/storage-angular';
 import { GenericSchema, InferOutput } from 'valibot';
 
 import { StructureListType } from './api.model';
@@ -49,9 +50,10 @@ export const STORE_ENGINES = new InjectionToken<() => Promise<StoreEngines>>('ST
   factory: () => openDeviceEngines,
 });
 
-// Both engines are loaded on demand: the first paint needs neither, and the web never needs the second.
+// The main engine is part of the start-up file: the first lookup waits for it, and opening it at once
+// lets the browser open its database while the app's first screen is being drawn. The credential
+// storage is loaded on demand: the web never needs it.
 async function openDeviceEngines(): Promise<StoreEngines> {
-  const { Storage } = await import('@ionic/storage-angular');
   const main: StoreEngine = await new Storage({ name: 'orvane' }).create();
   if (!Capacitor.isNativePlatform()) return { main, token: main };
   const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');

@@ -5,11 +5,13 @@ import {
   array,
   custom,
   fallback,
+  null_,
   number,
   object,
   optional,
   pipe,
   rawTransform,
+  regex,
   safeParse,
   string,
   transform,
@@ -31,8 +33,22 @@ export function jsonObject<const T extends ObjectEntries>(entries: T) {
 /** Text, or a number taken as its text. */
 export const textLike = union([string(), pipe(number(), transform(String))]);
 
-/** A text member of a record: absent, or anything but text and number, reads as absent. */
-export const optionalText = fallback(optional(textLike), undefined);
+/** A text member of a record: null reads as the empty text; absent, or anything but text and number, as absent. */
+export const optionalText = fallback(
+  optional(
+    union([
+      textLike,
+      pipe(
+        null_(),
+        transform(() => ''),
+      ),
+    ]),
+  ),
+  undefined,
+);
+
+/** A whole number, or its decimal digits sent as text ("12" is 12); any other text is no number. */
+export const numberLike = union([number(), pipe(string(), regex(/^\d+$/), transform(Number))]);
 
 /**
  * A list whose entries that fail `entry` are dropped. A list of entries that all fail is no list at

@@ -21,7 +21,7 @@ import {
 } from 'valibot';
 
 import { fieldKind } from './field-kind';
-import { flag, isRecord, jsonObject, listOf, optionalText, textLike } from './schema-parts';
+import { flag, isRecord, jsonObject, listOf, numberLike, optionalText, textLike } from './schema-parts';
 
 export { dataOf, parseOrNull } from './schema-parts';
 
@@ -78,8 +78,8 @@ export const LoginAnswerSchema = pipe(
 );
 
 export const AlertTypeSchema = jsonObject({
-  id: number(),
-  name: string(),
+  id: numberLike,
+  name: textLike,
   slug: string(),
   /** No logo: the empty text. */
   img: fallback(string(), ''),
@@ -89,7 +89,7 @@ export const AlertTypeSchema = jsonObject({
 export type AlertType = InferOutput<typeof AlertTypeSchema>;
 export const AlertTypeListSchema = listOf(AlertTypeSchema);
 
-export const StructureEntrySchema = jsonObject({ id: union([number(), string()]), name: string() });
+export const StructureEntrySchema = jsonObject({ id: union([number(), string()]), name: textLike });
 export type StructureEntry = InferOutput<typeof StructureEntrySchema>;
 export const StructureListSchema = listOf(StructureEntrySchema);
 
@@ -98,7 +98,7 @@ export const AlertTypesAnswerSchema = jsonObject({ code: literal(1), data: Alert
 /** The structure lists are kept whatever their `code`, as long as `data` is a list. */
 export const StructureListAnswerSchema = jsonObject({ data: StructureListSchema });
 
-export const FieldOptionSchema = jsonObject({ key: union([string(), number()]), name: string() });
+export const FieldOptionSchema = jsonObject({ key: union([string(), number()]), name: textLike });
 
 /** A field of a form definition, as the server sends it. */
 export const ServerFieldSchema = jsonObject({
@@ -112,13 +112,14 @@ export const ServerFieldSchema = jsonObject({
   options: fallback(optional(listOf(FieldOptionSchema)), undefined),
 });
 
-// A definition is all or nothing: a partial form would post an incomplete alert.
+// The steps are all or nothing: the screen walks them by number. A field that cannot be drawn or
+// posted (no name, no kind) is dropped alone; a step whose fields are all broken fails the definition.
 export const ServerStepSchema = jsonObject({
-  id: number(),
+  id: numberLike,
   name: fallback(textLike, ''),
   /** A step without fields is allowed; null counts as none. */
   fields: pipe(
-    optional(nullable(array(ServerFieldSchema))),
+    optional(nullable(listOf(ServerFieldSchema))),
     transform((fields) => fields ?? undefined),
   ),
 });
@@ -153,11 +154,15 @@ export const FrontDataSchema = jsonObject({
 });
 export type FrontData = InferOutput<typeof FrontDataSchema>;
 
-export const FaqEntrySchema = jsonObject({ question: fallback(textLike, ''), answer: fallback(textLike, '') });
-/** `public/faq`: anything but a list of entries gives none. */
-export const FaqListSchema = fallback(listOf(FaqEntrySchema), []);
-/** `public/privacy`: whatever text `data` holds, or nothing. */
-export const PrivacyTextSchema = fallback(string(), '');
+/** An entry without a question cannot be shown: it is dropped. */
+export const FaqEntrySchema = jsonObject({ question: textLike, answer: fallback(textLike, '') });
+/** `public/faq`: a list of entries; anything else is no FAQ. */
+export const FaqListSchema = listOf(FaqEntrySchema);
+/** `public/privacy`: whatever text `data` holds (a refusal text included); no text, or only blanks, is no policy. */
+export const PrivacyTextSchema = pipe(
+  string(),
+  check((text) => text.trim() !== ''),
+);
 
 /** The extranet's answer to a filed alert; anything but a record is a refusal without messages. */
 export const SubmissionResultSchema = fallback(

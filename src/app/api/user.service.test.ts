@@ -128,7 +128,7 @@ describe('UserService lookups', () => {
     },
   );
 
-  it('keeps a member record whose odd members read as absent, numbers as their text', async () => {
+  it('keeps a member record whose odd members read as absent, null as empty, numbers as their text', async () => {
     const odd = { firstname: 'Marie', lastname: 7, email: {}, zip: 21000, city: null, structure: true, logo: ['a'] };
     const { user, http, engine } = setUp({ auth_token: 'tok' });
     const handler = vi.fn();
@@ -140,7 +140,7 @@ describe('UserService lookups', () => {
     await settle();
     expect(handler).toHaveBeenCalledExactlyOnceWith({
       code: 1,
-      data: { firstname: 'Marie', lastname: '7', zip: '21000' },
+      data: { firstname: 'Marie', lastname: '7', zip: '21000', city: '' },
     });
     expect(JSON.parse(engine.data.get('user_data')!)).toEqual({ code: 1, data: odd });
   });
@@ -218,6 +218,16 @@ describe('UserService session', () => {
     expect(engine.log).toEqual(SESSION_KEYS.map((key) => `remove ${key}`));
     expect([...engine.data.keys()]).toEqual(['france_orvane_form']);
     expect([user.auth_token, user.userIsLoggedIn]).toEqual(['tok', true]);
+  });
+
+  it('tells a session by the stored token alone, after a logout issued before the question', async () => {
+    const { user } = setUp({ auth_token: 'tok' });
+    await expect(user.hasSession()).resolves.toBe(true);
+    // The in-memory token outlives the logout; the question does not read it.
+    user.logout();
+    await expect(user.hasSession()).resolves.toBe(false);
+    user.auth('new-token');
+    await expect(user.hasSession()).resolves.toBe(true);
   });
 
   it('auth stores the bare token, uses it at once and leaves userIsLoggedIn for the next init', async () => {

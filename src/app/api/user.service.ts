@@ -87,6 +87,11 @@ export class UserService {
     for (const key of SESSION_KEYS) this.store.remove(key);
   }
 
+  /** Whether a session token is stored now; read after any logout issued before it. */
+  hasSession(): Promise<boolean> {
+    return this.store.get(TOKEN_KEY).then((token) => token !== null);
+  }
+
   // The account operations hand over every answer that is an envelope, whatever its code; an answer
   // of another shape counts as a failed request (the member is told, onFailure runs).
 
@@ -127,9 +132,9 @@ export class UserService {
     this.requestAlertTypes(this.memberToken, done);
   }
 
-  /** Asks for one structure list again. */
-  fetchStructureList(list: StructureListType): void {
-    this.requestStructureList(list, this.memberToken);
+  /** Asks for one structure list again; `done` runs once its answer has been dealt with, or it failed. */
+  fetchStructureList(list: StructureListType, done?: () => void): void {
+    this.requestStructureList(list, this.memberToken, done);
   }
 
   private account(handler: (answer: AccountAnswer) => void, onFailure?: () => void): (answer: unknown) => void {
@@ -182,14 +187,16 @@ export class UserService {
   }
 
   /** Kept whatever the code, as long as `data` is a list of structures. */
-  private requestStructureList(list: StructureListType, token: string): void {
+  private requestStructureList(list: StructureListType, token: string, done?: () => void): void {
     this.request.get(
       STRUCTURE_ENDPOINTS[list],
       (answer) => {
         if (is(StructureListAnswerSchema, answer)) this.store.setJson(structureListKey(list), dataOf(answer));
+        done?.();
       },
       true,
       token,
+      done,
     );
   }
 }

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { FeedbackService } from './feedback.service';
+import { DIALOG_UNAVAILABLE, FeedbackService, OVERLAY_MODULES } from './feedback.service';
 
 /**
  * A fake overlay controller: keeps the options it was given and lets the test close the overlay. Its
@@ -117,4 +117,88 @@ describe('FeedbackService', () => {
     await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
     expect(alerts.created[0]['inputs']).toEqual([]);
   });
+});
+
+describe('FeedbackService when the overlay chunk does not load', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The alert chunk fails to load until `online` is called. */
+  function setUpOffline() {
+    const alerts = fakeController();
+    let offline = true;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: alerts },
+        {
+          provide: OVERLAY_MODULES,
+          useValue: {
+            toast: () => import('@ionic/angular/toast-controller'),
+            alert: () =>
+              offline ? Promise.reject(new Error('chunk failed')) : import('@ionic/angular/alert-controller'),
+          },
+        },
+      ],
+    });
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const confirm = vi.spyOn(window, 'confirm').mockImplementation(() => true);
+    const online = () => (offline = false);
+    return { alerts, alert, confirm, online, feedback: TestBed.inject(FeedbackService) };
+  }
+
+  it('a message box resolves and the member still reads its text; the next one loads the chunk again', async () => {
+    const { alerts, alert, online, feedback } = setUpOffline();
+    await expect(feedback.messageBox('Code invalide')).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledWith('Code invalide');
+    online();
+    void feedback.messageBox('Encore');
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+  });
+
+  const dialogs: [string, Parameters<FeedbackService['dialog']>[0], 'alert' | 'confirm', string, boolean][] = [
+    [
+      'one action: its texts, then the action as if pressed',
+      {
+        header: 'Envoyée',
+        richMessage: [{ paragraph: 'Merci\u00a0!' }],
+        buttons: [{ text: 'Terminer', handler: vi.fn() }],
+      },
+      'alert',
+      'Envoyée\n\nMerci\u00a0!',
+      true,
+    ],
+    [
+      'an action and a cancel: the action only on OK',
+      {
+        header: 'Quitter\u00a0?',
+        buttons: [
+          { text: 'Annuler', role: 'cancel' },
+          { text: 'Quitter', handler: vi.fn() },
+        ],
+      },
+      'confirm',
+      'Quitter\u00a0?',
+      true,
+    ],
+    [
+      'inputs: the member is told, nothing runs',
+      {
+        header: 'Code',
+        subHeader: 'Votre numéro',
+        inputs: [{ name: 'tel', type: 'tel', placeholder: '06' }],
+        buttons: [{ text: 'Envoyer', handler: vi.fn() }],
+      },
+      'alert',
+      `Code\n\nVotre numéro\n\n${DIALOG_UNAVAILABLE}`,
+      false,
+    ],
+  ];
+  for (const [name, options, box, text, runs] of dialogs) {
+    it(`a dialog resolves in the phone's own box, ${name}`, async () => {
+      const offline = setUpOffline();
+      await expect(offline.feedback.dialog(options)).resolves.toBeUndefined();
+      expect(offline[box]).toHaveBeenCalledWith(text);
+      const action = options.buttons.find((b) => b.role !== 'cancel')!.handler as ReturnType<typeof vi.fn>;
+      expect(action.mock.calls.length > 0).toBe(runs);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
@@ -8,6 +8,21 @@ import { RichMessage, buildRichMessage, richMessageText } from './rich-message';
 type ToastModule = typeof import('@ionic/angular/toast-controller');
 type AlertModule = typeof import('@ionic/angular/alert-controller');
 
+/** Fetches the overlay components' chunks; replaced in unit tests. */
+export const OVERLAY_MODULES = new InjectionToken<{
+  toast: () => Promise<ToastModule>;
+  alert: () => Promise<AlertModule>;
+}>('OVERLAY_MODULES', {
+  providedIn: 'root',
+  factory: () => ({
+    toast: () => import('@ionic/angular/toast-controller'),
+    alert: () => import('@ionic/angular/alert-controller'),
+  }),
+});
+
+/** Said in the phone's own box when a dialog that asks for input cannot be drawn. */
+export const DIALOG_UNAVAILABLE = 'Cette fenêtre n’a pas pu s’ouvrir. Vérifiez votre connexion, puis réessayez.';
+
 export type ColorRole =
   'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'dark' | 'medium' | 'light';
 
@@ -15,6 +30,8 @@ export interface DialogInput {
   name: string;
   type: 'text' | 'email' | 'password' | 'tel';
   placeholder: string;
+  /** What the input holds when the dialog opens (the empty text when absent). */
+  value?: string;
 }
 
 export interface DialogButton {
@@ -41,6 +58,7 @@ export interface DialogOptions {
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
   private readonly injector = inject(Injector);
+  private readonly overlayModules = inject(OVERLAY_MODULES);
   private toastModule?: Promise<ToastModule>;
   private alertModule?: Promise<AlertModule>;
 
@@ -61,18 +79,36 @@ export class FeedbackService {
       .catch(() => undefined);
   }
 
-  /** A blocking plain-text message with one OK button; resolves once closed. Text is never parsed as HTML. */
+  /**
+   * A blocking plain-text message with one OK button; resolves once closed. Text is never parsed as HTML.
+   * Never rejects: when the overlay cannot be drawn (its chunk did not load), the phone's own box says it.
+   */
   async messageBox(text: string): Promise<void> {
-    // Without a header the box has no name of its own: its text names it.
-    const alert = await (
-      await this.alerts()
-    ).create({ message: text, buttons: ['OK'], htmlAttributes: { 'aria-label': text } });
-    await alert.present();
-    await alert.onDidDismiss();
+    try {
+      // Without a header the box has no name of its own: its text names it.
+      const alert = await (
+        await this.alerts()
+      ).create({ message: text, buttons: ['OK'], htmlAttributes: { 'aria-label': text } });
+      await alert.present();
+      await alert.onDidDismiss();
+    } catch {
+      window.alert(text);
+    }
   }
 
-  /** Resolves once the dialog is closed, whichever way. */
+  /**
+   * Resolves once the dialog is closed, whichever way. Never rejects: when the overlay cannot be drawn,
+   * the phone's own boxes stand in (see `plainDialog`).
+   */
   async dialog(options: DialogOptions): Promise<void> {
+    try {
+      await this.overlayDialog(options);
+    } catch {
+      plainDialog(options);
+    }
+  }
+
+  private async overlayDialog(options: DialogOptions): Promise<void> {
     const alert = await (
       await this.alerts()
     ).create({
@@ -80,7 +116,7 @@ export class FeedbackService {
       subHeader: options.subHeader,
       message: options.richMessage && richMessageText(options.richMessage),
       // Ionic's alert needs a list here, even an empty one.
-      inputs: (options.inputs ?? []).map(({ name, type, placeholder }) => ({ name, type, placeholder })),
+      inputs: (options.inputs ?? []).map(({ name, type, placeholder, value }) => ({ name, type, placeholder, value })),
       buttons: options.buttons.map(({ text, role, handler }) => ({
         text,
         role,
@@ -107,11 +143,41 @@ export class FeedbackService {
     return this.injector.get((await this.alertControllers()).AlertController);
   }
 
+  // A chunk that failed to load is asked for again next time, not kept as failed for the app's life.
+
   private toastControllers(): Promise<ToastModule> {
-    return (this.toastModule ??= import('@ionic/angular/toast-controller'));
+    return (this.toastModule ??= this.overlayModules.toast().catch((error: unknown) => {
+      this.toastModule = undefined;
+      throw error;
+    }));
   }
 
   private alertControllers(): Promise<AlertModule> {
-    return (this.alertModule ??= import('@ionic/angular/alert-controller'));
+    return (this.alertModule ??= this.overlayModules.alert().catch((error: unknown) => {
+      this.alertModule = undefined;
+      throw error;
+    }));
   }
+}
+
+/**
+ * A dialog in the phone's own boxes: its texts, then its one action run as if pressed; with a cancel
+ * button beside it, the action runs only on the member's OK. Inputs cannot be asked for: the member is
+ * told, and the dialog ends as if cancelled.
+ */
+export function plainDialog(options: DialogOptions): void {
+  const message = options.richMessage ? richMessageText(options.richMessage) : '';
+  const text = [options.header, options.subHeader, message].filter(Boolean).join('\n\n');
+  const actions = options.buttons.filter((button) => button.role !== 'cancel');
+  if (options.inputs?.length || actions.length !== 1) {
+    window.alert(`${text}\n\n${DIALOG_UNAVAILABLE}`);
+    return;
+  }
+  const [action] = actions;
+  if (actions.length < options.buttons.length) {
+    if (window.confirm(text)) action.handler?.({});
+    return;
+  }
+  window.alert(text);
+  action.handler?.({});
 }

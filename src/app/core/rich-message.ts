@@ -41,6 +41,6 @@ export function richMessageText(message: RichMessage): string {
       return ' ';
     })
     .join('')
-    .replace(/\s+/g, ' ')
+    .replace(/[ \t\r\n]+/g, ' ')
     .trim();
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { finishOnce } from './startup';
+import { dropShell, finishOnce } from './startup';
 
 describe('finishOnce', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -26,5 +26,38 @@ describe('finishOnce', () => {
     expect(action).toHaveBeenCalledTimes(1);
     finish();
     expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dropShell', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div class="startup-shell"></div><app-root></app-root>';
+  });
+  afterEach(() => vi.useRealTimers());
+  const shellThere = () => document.querySelector('.startup-shell') !== null;
+
+  it('keeps the shell until the first screen is in and what it waits for has come, then removes it', async () => {
+    let screenIn!: () => void;
+    let logoIn!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (screenIn = resolve));
+    const logo = new Promise<void>((resolve) => (logoIn = resolve));
+    void dropShell(document, firstScreen, () => logo);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(shellThere()).toBe(true);
+    screenIn();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shellThere()).toBe(true);
+    logoIn();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shellThere()).toBe(false);
+  });
+
+  it('removes it all the same when what it waits for never comes', async () => {
+    void dropShell(document, Promise.resolve(), () => new Promise(() => undefined));
+    await vi.advanceTimersByTimeAsync(900);
+    expect(shellThere()).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shellThere()).toBe(false);
   });
 });

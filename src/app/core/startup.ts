@@ -26,8 +26,44 @@ function drawnAndIdle(timeoutMs = 1000): Promise<void> {
   return new Promise((resolve) => afterNextPaint(() => whenIdle(resolve, timeoutMs)));
 }
 
-/** The cards' and rows' entrance animations of the global style sheet. */
-const ENTRANCE_MS = 400;
+/** The cards' and rows' entrance animations of the global style sheet (`$entrance` in global.scss). */
+export const ENTRANCE_MS = 400;
+
+/** Longest wait for the first screen's font faces and pictures before the shell goes anyway. */
+const REVEAL_WAIT_MS = 1000;
+
+/** `work`, or `timeoutMs`, whichever settles first; never rejects. */
+function capped(work: Promise<unknown>, timeoutMs: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    void work
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
+const nextPaint = (): Promise<void> => new Promise((resolve) => afterNextPaint(resolve));
+
+/**
+ * Removes the start-up shell of index.html, which lies over the app, once `firstScreen` has settled,
+ * the frame it brought has been laid out, the font faces that layout asked for and what `alsoWait`
+ * gives have arrived (at most REVEAL_WAIT_MS for those), and that frame has been painted: the first
+ * screen, drawn under the shell, replaces it in one step, in its own font, with nothing coming later.
+ */
+export async function dropShell(
+  doc: Document,
+  firstScreen: Promise<unknown>,
+  alsoWait: () => Promise<unknown> = () => Promise.resolve(),
+): Promise<void> {
+  await firstScreen;
+  await nextPaint();
+  await capped(Promise.all([doc.fonts?.ready, alsoWait()]), REVEAL_WAIT_MS);
+  await nextPaint();
+  doc.querySelector('.startup-shell')?.remove();
+}
 
 /**
  * The end of start-up, for the work that later screens need: their modules, the overlays. Fetching
@@ -38,11 +74,13 @@ export class StartupService {
   private finished!: () => void;
   private lookupDone = false;
   private screenDone = false;
+  /** Settles once the first lookup has answered and the first screen is in place. */
+  readonly firstScreen: Promise<void> = new Promise<void>((resolve) => (this.finished = resolve));
   /**
-   * Settles once the first lookup has answered, the first screen is in place, both have been drawn, and
-   * the entrance animations of what the lookup brought (400 ms) have run.
+   * Settles once the first screen is up, it has been drawn, and the entrance animations of what the
+   * lookup brought (400 ms) have run.
    */
-  readonly idle: Promise<void> = new Promise<void>((resolve) => (this.finished = resolve))
+  readonly idle: Promise<void> = this.firstScreen
     .then(() => drawnAndIdle())
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, ENTRANCE_MS)))
     .then(() => drawnAndIdle());

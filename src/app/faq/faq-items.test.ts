@@ -5,21 +5,26 @@ import { dataOf } from '../api/schemas';
 import { faqItems, toggleEntry } from './faq-items';
 
 describe('faqItems', () => {
+  // null: no FAQ, which the screen says could not be loaded.
   for (const { name, value } of ANSWERS_WITHOUT_FAQ) {
-    it(`gives no entry for ${name}`, () => expect(faqItems(dataOf(value))).toEqual([]));
+    it(`gives no FAQ for ${name}`, () => expect(faqItems(dataOf(value))).toBeNull());
   }
 
-  it('keeps the entries of a list with stray values', () => {
-    expect(faqItems([{ question: 'Q', answer: '<p>A</p>' }, 'oops', null])).toHaveLength(1);
-  });
+  const cases: [string, unknown, number][] = [
+    ['an empty list', [], 0],
+    ['a list with a stray value', [{ question: 'Q', answer: '<p>A</p>' }, 'oops', null, { answer: 'R' }], 1],
+  ];
+  for (const [name, data, count] of cases) {
+    it(`gives ${count} entries for ${name}`, () => expect(faqItems(data)).toHaveLength(count));
+  }
 
   it('keeps the server order and starts every entry closed', () => {
     const items = faqItems([
       { question: 'B ?', answer: '<p>b</p>' },
       { question: 'A ?', answer: '<p>a</p>', active: true },
     ]);
-    expect(items.map((i) => i.question)).toEqual(['B ?', 'A ?']);
-    expect(items.some((i) => i.active)).toBe(false);
+    expect(items?.map((i) => i.question)).toEqual(['B ?', 'A ?']);
+    expect(items?.some((i) => i.active)).toBe(false);
   });
 });
 
@@ -28,7 +33,7 @@ describe('toggleEntry', () => {
     { question: '1', answer: '' },
     { question: '2', answer: '' },
     { question: '3', answer: '' },
-  ]);
+  ])!;
 
   it('opens entries independently and closes one on a second tap', () => {
     const opened = toggleEntry(toggleEntry(items, 0), 2);

@@ -1,6 +1,4 @@
-import { parse } from 'valibot';
-
-import { FaqListSchema } from '../api/schemas';
+import { FaqListSchema, parseOrNull } from '../api/schemas';
 
 export interface FaqItem {
   question: string;
@@ -11,11 +9,11 @@ export interface FaqItem {
 }
 
 /**
- * The entries of a `public/faq` answer's `data`, in the server's order. Anything but a list (a
- * refusal text, for instance) gives no entries, so the screen shows its frame only.
+ * The entries of a `public/faq` answer's `data`, in the server's order; null for anything but a list
+ * of entries (a refusal text, for instance), which the screen reports as not loaded.
  */
-export function faqItems(data: unknown): FaqItem[] {
-  return parse(FaqListSchema, data);
+export function faqItems(data: unknown): FaqItem[] | null {
+  return parseOrNull(FaqListSchema, data);
 }
 
 /** A copy with the entry at `index` opened or closed; the others stay as they were. */

@@ -12,6 +12,7 @@ import { CardStateModule } from '../shared/card-state.directive';
 import { ExternalLinksModule } from '../shared/external-links.directive';
 import { LoadingStateModule } from '../shared/loading-state.component';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
+import { FrenchSpacingPipe } from '../shared/french-spacing';
 import { ServerHtmlPipe } from '../shared/server-html.pipe';
 import { FaqPage } from './faq.page';
 
@@ -30,6 +31,7 @@ import { FaqPage } from './faq.page';
     ExternalLinksModule,
     CardStateModule,
     ServerHtmlPipe,
+    FrenchSpacingPipe,
     RouterModule.forChild([{ path: '', component: FaqPage }]),
   ],
 })

@@ -24,11 +24,18 @@ export class FaqPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.fetch();
+  }
+
+  /** Also "Réessayer" after a failure: an answer of another shape counts as one. */
+  protected fetch(): void {
+    this.load.set('loading');
     this.request.get(
       'public/faq',
       (answer) => {
-        this.content.set(faqItems(dataOf(answer)));
-        this.load.set('done');
+        const items = faqItems(dataOf(answer));
+        this.content.set(items ?? []);
+        this.load.set(items ? 'done' : 'failed');
       },
       true,
       '',

@@ -15,6 +15,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 
 import { CardStateModule } from '../shared/card-state.directive';
+import { LoadingStateModule } from '../shared/loading-state.component';
 import { MemberCardModule } from '../shared/member-card.component';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { HomePage } from './home.page';
@@ -25,6 +26,7 @@ import { HomePage } from './home.page';
     ScreenFrameModule,
     MemberCardModule,
     CardStateModule,
+    LoadingStateModule,
     IonHeader,
     IonContent,
     IonButton,

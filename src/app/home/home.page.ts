@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, computed, inject, OnInit, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { timeout } from 'rxjs';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -18,8 +19,10 @@ import {
 
 import { apiSettings } from '../../environments/environment';
 import { UserData } from '../api/api.model';
+import { REQUEST_TIMEOUT_MS } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { openExternal } from '../core/external-link';
+import { LoadState } from '../shared/loading-state.component';
 import { StatItem, statsFrom } from './stats';
 import { mailLink, phoneLink, structureLogoUrl, structurePageUrl } from './structure-links';
 
@@ -39,6 +42,7 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly stats = signal<StatItem[]>([]);
+  protected readonly statsLoad = signal<LoadState>('loading');
   protected readonly user = signal<UserData | null>(null);
   protected readonly loaded = signal(false);
   protected readonly inStat = signal(false);
@@ -84,17 +88,22 @@ export class HomePage implements OnInit {
     });
   }
 
-  // Public figures straight from the extranet: no API key, no token. A failure, or an answer that is
-  // not a record, leaves the list empty.
-  private loadStats(): void {
+  // Public figures straight from the extranet: no API key, no token. A failure, or an answer without
+  // figures, is said in the opened card, with "Réessayer".
+  protected loadStats(): void {
     const year = new Date().getFullYear();
-    this.http.get<unknown>(apiSettings.extranetUrl + 'fr/getfrontdata').subscribe({
-      next: (answer) => {
-        const stats = statsFrom(answer, year);
-        if (stats) this.stats.set(stats);
-      },
-      error: () => undefined,
-    });
+    this.statsLoad.set('loading');
+    this.http
+      .get<unknown>(apiSettings.extranetUrl + 'fr/getfrontdata')
+      .pipe(timeout(REQUEST_TIMEOUT_MS))
+      .subscribe({
+        next: (answer) => {
+          const stats = statsFrom(answer, year);
+          if (stats) this.stats.set(stats);
+          this.statsLoad.set(stats ? 'done' : 'failed');
+        },
+        error: () => this.statsLoad.set('failed'),
+      });
   }
 
   protected go(path: '/login' | '/user' | '/alert'): void {

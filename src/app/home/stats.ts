@@ -30,8 +30,9 @@ export function buildStats(data: FrontData, year: number): StatItem[] {
   ];
 }
 
-/** The rows for an extranet answer, or null when the answer is not a statistics record. */
+/** The rows for an extranet answer, or null when the answer is no statistics record, or has no figure at all. */
 export function statsFrom(answer: unknown, year: number): StatItem[] | null {
   const data = parseOrNull(FrontDataSchema, answer);
-  return data && buildStats(data, year);
+  const rows = data && buildStats(data, year);
+  return rows?.some((row) => row.value !== '') ? rows : null;
 }

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { FieldFormModule } from '../shared/form-controls.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
@@ -18,6 +19,7 @@ import { LoginPage } from './login.page';
     IonHeader,
     IonContent,
     IonButton,
+    IonSpinner,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
 })

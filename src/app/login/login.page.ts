@@ -31,6 +31,8 @@ export class LoginPage {
   protected readonly fields = signal(loginFields());
   protected readonly loading = signal(false);
   protected readonly errors = signal('');
+  /** Recovery requests out; "Mot de passe oublié" spins meanwhile, since the dialog has closed. */
+  protected readonly recovering = signal(0);
   private readonly form = new FieldForm(this.requestService, this.fields, this.loading);
   protected readonly autocomplete = loginAutocomplete;
   protected readonly logoUrl = apiSettings.publicSiteUrl + 'wp-content/uploads/2016/09/logo.png';
@@ -46,8 +48,10 @@ export class LoginPage {
     });
   }
 
-  // No guard while loading: each press that passes the check sends its own request.
+  // A press while a login is out sends nothing: the servers count every try, and ten quick presses
+  // would lock the member out.
   protected submitForm(): void {
+    if (this.loading()) return;
     this.form.submit(this.userService.login.bind(this.userService), (answer) => this.loggedIn(answer));
   }
 
@@ -73,32 +77,56 @@ export class LoginPage {
   protected askPassword(): void {
     this.presentAlertPrompt((values) => {
       const email = values['email'] ?? '';
-      this.userService.recoverPassword(email, (answer) => {
-        if (answer.code === 2) {
-          void this.feedback.messageBox(serverText(answer.data)).then(() => this.askPassword());
-        } else {
-          this.updatePassword({ email });
-        }
-      });
+      const done = this.recoveryStarted();
+      this.userService.recoverPassword(
+        email,
+        (answer) => {
+          done();
+          if (answer.code === 2) {
+            void this.feedback.messageBox(serverText(answer.data)).then(() => this.askPassword());
+          } else {
+            this.updatePassword({ email });
+          }
+        },
+        done,
+      );
     });
   }
 
-  protected updatePassword(first: { email: string }): void {
-    this.presentAlertUpdate((values) => {
+  /** The code dialog; after a refusal it opens again with what was typed, so nothing is typed twice. */
+  protected updatePassword(first: { email: string }, typed: Record<string, string> = {}): void {
+    this.presentAlertUpdate(typed, (values) => {
       const update = {
         email: first.email,
         code: values['code'] ?? '',
         password: values['password'] ?? '',
         password_confirm: values['password_confirm'] ?? '',
       };
-      this.userService.updatePassword(update, (answer) => {
-        if (answer.code === 1) {
-          void this.feedback.messageBox(PASSWORD_UPDATED);
-        } else {
-          void this.feedback.messageBox(serverText(answer.data)).then(() => this.updatePassword(first));
-        }
-      });
+      const done = this.recoveryStarted();
+      this.userService.updatePassword(
+        update,
+        (answer) => {
+          done();
+          if (answer.code === 1) {
+            void this.feedback.messageBox(PASSWORD_UPDATED);
+          } else {
+            void this.feedback.messageBox(serverText(answer.data)).then(() => this.updatePassword(first, values));
+          }
+        },
+        done,
+      );
     });
+  }
+
+  /** Counts one recovery request out; the returned stop runs once, on its answer or its failure. */
+  private recoveryStarted(): () => void {
+    this.recovering.update((n) => n + 1);
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      this.recovering.update((n) => n - 1);
+    };
   }
 
   private presentAlertPrompt(send: (values: Record<string, string>) => void): void {
@@ -113,14 +141,19 @@ export class LoginPage {
     });
   }
 
-  private presentAlertUpdate(send: (values: Record<string, string>) => void): void {
+  private presentAlertUpdate(typed: Record<string, string>, send: (values: Record<string, string>) => void): void {
     void this.feedback.dialog({
       header: RECOVERY_HEADER,
       richMessage: RECOVERY_CODE_MESSAGE,
       inputs: [
-        { name: 'code', type: 'text', placeholder: 'Le code reçu par email' },
-        { name: 'password', type: 'password', placeholder: 'Nouveau mot de passe' },
-        { name: 'password_confirm', type: 'password', placeholder: 'Confirmation du mot de passe' },
+        { name: 'code', type: 'text', placeholder: 'Le code reçu par email', value: typed['code'] },
+        { name: 'password', type: 'password', placeholder: 'Nouveau mot de passe', value: typed['password'] },
+        {
+          name: 'password_confirm',
+          type: 'password',
+          placeholder: 'Confirmation du mot de passe',
+          value: typed['password_confirm'],
+        },
       ],
       buttons: [
         { text: 'Annuler', role: 'cancel' },

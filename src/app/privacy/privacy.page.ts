@@ -1,8 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { parse } from 'valibot';
-
 import { RequestService } from '../api/request.service';
-import { PrivacyTextSchema, dataOf } from '../api/schemas';
+import { PrivacyTextSchema, dataOf, parseOrNull } from '../api/schemas';
 import { LoadState } from '../shared/loading-state.component';
 
 @Component({
@@ -19,11 +17,18 @@ export class PrivacyPage implements OnInit {
   protected readonly load = signal<LoadState>('loading');
 
   ngOnInit(): void {
+    this.fetch();
+  }
+
+  /** Also "Réessayer" after a failure: an answer without a text counts as one. */
+  protected fetch(): void {
+    this.load.set('loading');
     this.request.get(
       'public/privacy',
       (answer) => {
-        this.content.set(parse(PrivacyTextSchema, dataOf(answer)));
-        this.load.set('done');
+        const text = parseOrNull(PrivacyTextSchema, dataOf(answer));
+        this.content.set(text ?? '');
+        this.load.set(text === null ? 'failed' : 'done');
       },
       true,
       '',

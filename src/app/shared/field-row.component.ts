@@ -25,15 +25,15 @@ import { tickedCount } from '../api/field-rules';
             okText="Valider"
             (ionChange)="setValue(f, $event.detail.value)"
           >
-            <div slot="label" class="field-label">{{ f.label }}</div>
+            <div slot="label" class="field-label">{{ f.label | frenchSpacing }}</div>
             @for (option of f.options ?? []; track $index) {
-              <ion-select-option [value]="'' + option.key">{{ option.name }}</ion-select-option>
+              <ion-select-option [value]="'' + option.key">{{ option.name | frenchSpacing }}</ion-select-option>
             }
           </ion-select>
         </div>
       }
       @case ('checkbox') {
-        <div class="group-label">{{ f.label }}</div>
+        <div class="group-label">{{ f.label | frenchSpacing }}</div>
         @for (option of f.options ?? []; track $index) {
           <div class="checkbox-row">
             <ion-checkbox
@@ -42,7 +42,7 @@ import { tickedCount } from '../api/field-rules';
               labelPlacement="end"
               [checked]="!!option.value"
               (ionChange)="toggleOption(option, f, $event.detail.checked)"
-              >{{ option.name }}</ion-checkbox
+              >{{ option.name | frenchSpacing }}</ion-checkbox
             >
           </div>
         }
@@ -61,13 +61,13 @@ import { tickedCount } from '../api/field-rules';
             (ionFocus)="focused.emit(true)"
             (ionBlur)="focused.emit(false)"
           >
-            <div slot="label" class="field-label">{{ f.label }}</div>
+            <div slot="label" class="field-label">{{ f.label | frenchSpacing }}</div>
           </ion-input>
         </div>
       }
     }
     @if (!f.valid) {
-      <ion-text color="danger" class="error field-error">{{ f.error }}</ion-text>
+      <ion-text color="danger" class="error field-error">{{ f.error | frenchSpacing }}</ion-text>
     }
   `,
   // A checkbox field is a group whose last row is its error text.

@@ -9,12 +9,23 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 
 import { FieldRowComponent } from './field-row.component';
+import { FrenchSpacingPipe } from './french-spacing';
 import { SubmitButtonComponent } from './submit-button.component';
 
-/** The field rows of the login, profile and alert forms, and the member forms' submit button. */
+/** The field rows of the login, profile and alert forms, the member forms' submit button, and the spacing of server texts. */
 @NgModule({
   declarations: [FieldRowComponent, SubmitButtonComponent],
-  imports: [IonInput, IonSelect, IonSelectOption, IonCheckbox, IonText, IonButton, IonIcon, IonSpinner],
-  exports: [FieldRowComponent, SubmitButtonComponent],
+  imports: [
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonText,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    FrenchSpacingPipe,
+  ],
+  exports: [FieldRowComponent, SubmitButtonComponent, FrenchSpacingPipe],
 })
 export class FieldFormModule {}

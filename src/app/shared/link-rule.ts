@@ -14,13 +14,17 @@ export function isAllowedLink(href: string): boolean {
   }
 }
 
-/** The HTML with every address that is not an allowed link taken off its element; the text stays. */
-export function restrictLinks(html: string, doc: Document): string {
+/**
+ * The HTML with every address that is not an allowed link taken off its element; the text stays.
+ * `also` may change the parsed fragment further before it is written back.
+ */
+export function restrictLinks(html: string, doc: Document, also?: (fragment: DocumentFragment) => void): string {
   // A template's content is inert: nothing in it loads or runs while it is looked at.
   const template = doc.createElement('template');
   template.innerHTML = html;
   for (const el of Array.from(template.content.querySelectorAll('[href]'))) {
     if (!isAllowedLink(el.getAttribute('href') ?? '')) el.removeAttribute('href');
   }
+  also?.(template.content);
   return template.innerHTML;
 }

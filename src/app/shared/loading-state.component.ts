@@ -1,10 +1,17 @@
-import { Component, NgModule, input } from '@angular/core';
+import { Component, NgModule, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
 
 /** Where a screen's content stands: on its way, not coming (the request failed), or there. */
 export type LoadState = 'loading' | 'failed' | 'done';
 
-/** A screen's wait: a spinner while its content is on its way, a word to the member when it will not come. */
+/**
+ * A screen's wait: a spinner while its content is on its way, a word to the member when it will not
+ * come and, where the screen can ask again, "Réessayer".
+ */
 @Component({
   selector: 'app-loading-state',
   standalone: false,
@@ -16,7 +23,15 @@ export type LoadState = 'loading' | 'failed' | 'done';
         </div>
       }
       @case ('failed') {
-        <p class="load-failed" role="alert">{{ failureText() }}</p>
+        <div class="load-failed">
+          <p role="alert">{{ failureText() }}</p>
+          @if (retryable()) {
+            <ion-button fill="outline" (click)="retry.emit()">
+              <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
+              Réessayer
+            </ion-button>
+          }
+        </div>
       }
     }
   `,
@@ -30,16 +45,26 @@ export type LoadState = 'loading' | 'failed' | 'done';
       padding: 48px 24px;
       text-align: center;
     }
+    .load-failed p {
+      margin: 0 0 16px;
+    }
   `,
 })
 export class LoadingStateComponent {
   readonly state = input.required<LoadState>();
   readonly failureText = input.required<string>();
+  /** Offers "Réessayer", which emits `retry`. */
+  readonly retryable = input(false);
+  readonly retry = output<void>();
+
+  constructor() {
+    addIcons({ refresh });
+  }
 }
 
 @NgModule({
   declarations: [LoadingStateComponent],
-  imports: [IonSpinner],
+  imports: [IonSpinner, IonButton, IonIcon],
   exports: [LoadingStateComponent],
 })
 export class LoadingStateModule {}

@@ -29,4 +29,17 @@ describe('ServerHtmlPipe', () => {
   });
 
   it('gives nothing for no text', () => expect(render(null).innerHTML).toBe(''));
+
+  it('spaces the text as the app does, and leaves addresses, attributes and code alone', () => {
+    const host = render(
+      '<p>Vos droits <b>?</b> Écrivez : <a href="https://example.org/?q=a b" title="Aide ?">« ici »</a></p>' +
+        '<pre>a : b</pre><p><code>x ? y</code></p>',
+    );
+    expect(host.querySelector('p')!.textContent).toBe('Vos droits ? Écrivez\u00a0: «\u00a0ici\u00a0»');
+    const link = host.querySelector('a')!;
+    expect(link.getAttribute('href')).toBe('https://example.org/?q=a b');
+    expect(link.getAttribute('title')).toBe('Aide ?');
+    expect(host.querySelector('pre')!.textContent).toBe('a : b');
+    expect(host.querySelector('code')!.textContent).toBe('x ? y');
+  });
 });

@@ -5,7 +5,7 @@ import { Component, input } from '@angular/core';
   selector: 'app-submit-button',
   standalone: false,
   template: `
-    <ion-button type="submit" expand="block">
+    <ion-button type="submit" expand="block" [attr.aria-busy]="loading()">
       @if (loading()) {
         <ion-spinner slot="start" name="crescent"></ion-spinner>
       } @else {

@@ -5,9 +5,12 @@ import { checkmark } from 'ionicons/icons';
 import { AccountAnswer, FormField, UserData } from '../api/api.model';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
+import { FeedbackService } from '../core/feedback.service';
 import { FieldForm } from '../shared/form-submission';
 import { serverText } from '../api/server-texts';
 import { profileFields } from './profile-fields';
+
+export const PROFILE_SAVED = 'Vos informations ont bien été enregistrées.';
 
 @Component({
   selector: 'app-user',
@@ -18,6 +21,7 @@ import { profileFields } from './profile-fields';
 export class UserPage {
   private readonly userService = inject(UserService);
   private readonly requestService = inject(RequestService);
+  private readonly feedback = inject(FeedbackService);
 
   protected readonly user = signal<UserData | null>({});
   protected readonly loading = signal(false);
@@ -45,6 +49,9 @@ export class UserPage {
 
   private saved(answer: AccountAnswer): void {
     if (answer.code === 1) {
+      // An earlier refusal no longer holds once the save went through.
+      this.errors.set('');
+      this.feedback.toast(PROFILE_SAVED, 'success', 3000);
       this.userService.getInfos((fresh) => this.user.set(fresh.data ?? null), true);
     } else {
       this.errors.set(serverText(answer.data));
