@@ -1,5 +1,5 @@
 // Server answers and stored values of the wrong shape, written once for the unit tables (which run
-// every case) and the browser table (which runs the cases marked `browser`, one of each kind, since
+// every case) and the browser table (which runs the cases marked `browser`, a sample of each kind, since
 // each costs a whole app run). No imports: the browser tests' compiler reads this file as well.
 
 export interface WrongShape<T = unknown> {
@@ -60,7 +60,11 @@ export const UNREADABLE_TYPE_LISTS: WrongShape<string>[] = [
   { name: 'a text', value: '"ORVANE France"', browser: true },
   { name: 'a text for the list', value: '"Accès refusé"' },
   { name: 'a number', value: '42' },
-  { name: 'a type with an id that is no number', value: '[{"id":"un","name":"ORVANE France","slug":"france"}]', browser: true },
+  {
+    name: 'a type with an id that is no number',
+    value: '[{"id":"un","name":"ORVANE France","slug":"france"}]',
+    browser: true,
+  },
   { name: 'a type without a slug', value: '[{"id":1,"name":"Général"}]' },
 ];
 
