@@ -19,7 +19,7 @@ import {
   uniqueMobile,
 } from './helpers/alert';
 import { expect, test } from './helpers/fixtures';
-import { stack, titleIsWhole, topScreen } from './helpers/menu';
+import { isPhone, stack, titleIsWhole, topScreen } from './helpers/menu';
 import { Fault, latestCode } from './helpers/servers';
 import { storeOp } from './helpers/store';
 import { drawnText } from './helpers/text';
@@ -353,6 +353,32 @@ test.describe("filing in the entrepreneur's presence", () => {
     await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
     await consentButton(page, 'Je refuse').click();
     await expect(page.locator('.type-list ion-item')).toHaveCount(8);
+  });
+
+  test('a short screen: read once scrolled past the area height less 200 px, the end still below', async ({
+    page,
+    member,
+  }, info) => {
+    test.skip(!isPhone(info), 'one short screen is enough');
+    await page.setViewportSize({ width: 390, height: 560 });
+    await loginMember(page, member);
+    await openForm(page, 'ORVANE France');
+    await answer(page, 'Oui');
+    const area = page.locator('ion-content.form-area');
+    const scrollTo = (top: number) =>
+      area.evaluate(async (el: HTMLIonContentElement, top) => {
+        const scroll = await el.getScrollElement();
+        scroll.scrollTop = top;
+        // Two frames: the observer has reported what this scroll shows.
+        await new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown)));
+        const end = el.querySelector('.notice-end')!.getBoundingClientRect().bottom;
+        return { height: scroll.clientHeight, endBelow: end > scroll.getBoundingClientRect().bottom };
+      }, top);
+    const { height } = await scrollTo(0);
+    expect(await scrollTo(height - 200)).toEqual({ height, endBelow: true });
+    await expect(consentButton(page, 'J’accepte')).toHaveClass(/button-disabled/);
+    expect(await scrollTo(height - 199)).toEqual({ height, endBelow: true });
+    await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
   });
 });
 

@@ -14,6 +14,7 @@ import { LoginEventService } from './api/login-event.service';
 import { UserService } from './api/user.service';
 import { openExternal } from './core/external-link';
 import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './core/menu';
+import { MenuState } from './core/menu-state';
 import { finishPhoneSetup, listenToBackKey } from './core/phone-setup';
 import { loginOverHome } from './core/session-guard';
 import { StartupService, dropShell, finishOnce } from './core/startup';
@@ -40,6 +41,7 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly startup = inject(StartupService);
+  private readonly menuState = inject(MenuState);
 
   protected readonly menuId = MAIN_MENU_ID;
   protected readonly appPages = menuEntries(apiSettings);
@@ -98,8 +100,13 @@ export class AppComponent implements OnInit {
   }
 
   protected menuWillOpen(): void {
+    this.menuState.opening();
     this.menuDrawn.set(true);
     this.refreshMenu();
+  }
+
+  protected menuDidClose(): void {
+    this.menuState.closed();
   }
 
   protected splitPaneChanged(visible: boolean): void {

@@ -1,4 +1,4 @@
-import { Component, computed, ElementRef, inject, Injector, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { Component, computed, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -34,36 +34,36 @@ import { buildSubmissionBody, checkSteps } from './submission-body';
   styleUrl: 'alert.page.scss',
   standalone: false,
 })
-export class AlertPage implements OnInit, OnDestroy {
+export class AlertPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly alertService = inject(AlertService);
   private readonly userService = inject(UserService);
   private readonly requests = inject(RequestService);
   private readonly feedback = inject(FeedbackService);
-  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);
   private readonly noticeEnd = viewChild<ElementRef<HTMLElement>>('noticeEnd');
+  private readonly readThreshold = viewChild<ElementRef<HTMLElement>>('readThreshold');
 
-  readonly alert_id = signal<string | undefined>(undefined);
-  readonly alert_selection = signal(true);
-  readonly current_step = signal(1);
-  readonly focus = signal(false);
-  readonly user = signal<UserData | null>({});
-  readonly isAlone = signal<boolean | undefined>(undefined);
-  readonly hasRead = signal(false);
-  readonly accepted = signal(false);
-  readonly can_send = signal(false);
-  readonly loading = signal(false);
+  private readonly alert_id = signal<string | undefined>(undefined);
+  protected readonly alert_selection = signal(true);
+  protected readonly current_step = signal(1);
+  protected readonly focus = signal(false);
+  private readonly user = signal<UserData | null>({});
+  protected readonly isAlone = signal<boolean | undefined>(undefined);
+  protected readonly hasRead = signal(false);
+  private readonly accepted = signal(false);
+  protected readonly can_send = signal(false);
+  protected readonly loading = signal(false);
   /** The "Code SMS" input, while its block is shown; a new one each time the block comes back. */
   protected readonly smsFields = signal([smsCodeField()]);
   // The catalogue and the form, as they load.
   private readonly forms = new FormLoading(this.alertService, this.alert_id, this.user);
-  readonly types_list = this.forms.types_list;
-  readonly current_form = this.forms.current_form;
-  readonly fields_step = this.forms.fields_step;
+  protected readonly types_list = this.forms.types_list;
+  protected readonly current_form = this.forms.current_form;
+  protected readonly fields_step = this.forms.fields_step;
   protected readonly unknownType = this.forms.unknownType;
   protected readonly formLoad = this.forms.formLoad;
   protected readonly formRefusal = this.forms.formRefusal;
@@ -77,18 +77,17 @@ export class AlertPage implements OnInit, OnDestroy {
   protected readonly smsShown = computed(() => this.isAlone() === false && this.accepted());
   protected readonly stepList = computed(() => this.fields_step() ?? []);
 
-  // What waits or listens on this screen, each with its own stop: all stop with the screen.
-  protected readonly steps = new StepWarmer(this.injector, this.fields_step, this.current_step, this.stepsOpen);
-  protected readonly menuFocus = new MenuFocus((focus) => this.focus.set(focus));
+  // What waits or watches on this screen; each one ends with the screen.
+  protected readonly steps = new StepWarmer(this.fields_step, this.current_step, this.stepsOpen);
+  protected readonly menuFocus = new MenuFocus(this.focus);
   private readonly stepMoves = new StepMoves(this.current_step);
   private readonly readCheck = new ReadCheck({
-    injector: this.injector,
     scrollArea: () => this.content().getScrollElement(),
-    noticeEnd: () => this.noticeEnd()?.nativeElement,
+    noticeEnd: computed(() => this.noticeEnd()?.nativeElement),
+    threshold: computed(() => this.readThreshold()?.nativeElement),
     hasRead: this.hasRead,
   });
   protected readonly readyWindow = new ReadyWindow();
-  private readonly tasks = [this.steps, this.menuFocus, this.stepMoves, this.readCheck, this.readyWindow];
   protected readonly consentCode = new ConsentCode(this.feedback, this.userService);
   private readonly sending = new AlertSending(this.requests, this.feedback, this.loading, () => this.user());
   private readonly leave = new LeaveConfirm(this.feedback, () => this.holdsTypedValues());
@@ -100,12 +99,7 @@ export class AlertPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.menuFocus.listen(document);
     this.userService.init((answer) => this.user.set(answer.data ?? null));
-  }
-
-  ngOnDestroy(): void {
-    for (const task of this.tasks) task.stop();
   }
 
   ionViewWillEnter(): void {
@@ -154,13 +148,13 @@ export class AlertPage implements OnInit, OnDestroy {
     else this.initScroll();
   }
 
-  /** Starts one read check of the consent notice. */
-  initScroll(): void {
+  /** Starts the read check of the consent notice. */
+  private initScroll(): void {
     this.readCheck.start();
   }
 
   /** "J'accepte" and "Renvoyer le code". */
-  sendCode(): void {
+  protected sendCode(): void {
     this.consentCode.sendCode(() => this.accepted.set(true));
   }
 
@@ -168,7 +162,7 @@ export class AlertPage implements OnInit, OnDestroy {
     void this.nav.navigateForward('/alert');
   }
 
-  setStep(step: number): void {
+  private setStep(step: number): void {
     void this.content().scrollToTop(0);
     this.stepMoves.moveTo(step);
   }
@@ -177,15 +171,15 @@ export class AlertPage implements OnInit, OnDestroy {
     this.setStep(pickedStep(value));
   }
 
-  prevStep(): void {
+  protected prevStep(): void {
     this.current_step.update(prevStep);
   }
 
-  nextStep(): void {
+  protected nextStep(): void {
     this.current_step.update(nextStep);
   }
 
-  submitForm(): void {
+  protected submitForm(): void {
     // A press while a post awaits its answer would file the same alert twice; a press before the ready
     // state could be read would check and post at once.
     if (this.loading() || (this.can_send() && !this.readyWindow.open())) return;
@@ -230,15 +224,15 @@ export class AlertPage implements OnInit, OnDestroy {
     }
   }
 
-  errorToast(message?: string): void {
+  private errorToast(message?: string): void {
     this.feedback.toast(message || DEFAULT_ERROR, 'danger', 2000);
   }
 
-  validationToast(): void {
+  private validationToast(): void {
     this.feedback.toast(READY_TEXT, 'primary', 3000);
   }
 
-  presentAlertConfirm(): void {
+  private presentAlertConfirm(): void {
     this.leave.markSent();
     // The sent form leaves the stack and the history: no back press leads to it, its SMS code or a second send.
     void this.feedback.dialog(successDialog(() => void this.nav.navigateRoot('/home', { replaceUrl: true })));

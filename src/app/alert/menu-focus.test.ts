@@ -1,77 +1,82 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MAIN_MENU_ID } from '../core/menu';
+import { inOwnInjector } from '../../testing/own-injector';
+import { MenuState } from '../core/menu-state';
 import { MENU_OPEN_WAIT_MS, MenuFocus } from './menu-focus';
 
 describe('MenuFocus', () => {
-  let focus: boolean;
+  const focus = signal(false);
+  let menu: MenuState;
   let tracker: MenuFocus;
-  let stop: () => void;
-  const menu = Object.assign(document.createElement('div'), { menuId: MAIN_MENU_ID });
-  const other = Object.assign(document.createElement('div'), { menuId: 'other' });
-  const notice = (el: HTMLElement, type: string) => el.dispatchEvent(new CustomEvent(type, { bubbles: true }));
+  let closeScreen: () => void;
+  // The shell's menu reports, as the screen hears them at its next refresh.
+  const menuOpening = () => (menu.opening(), TestBed.tick());
+  const menuClosed = () => (menu.closed(), TestBed.tick());
 
   beforeEach(() => {
     vi.useFakeTimers();
-    focus = false;
-    tracker = new MenuFocus((value) => (focus = value));
-    document.body.append(menu, other);
-    stop = tracker.listen(document);
+    focus.set(false);
+    menu = TestBed.inject(MenuState);
+    ({ made: tracker, destroy: closeScreen } = inOwnInjector(() => new MenuFocus(focus)));
+    TestBed.tick();
   });
   afterEach(() => {
-    stop();
+    closeScreen();
     vi.useRealTimers();
   });
 
   it('a tap keeps focus through the opening menu taking the focus, until the menu has closed', () => {
     tracker.pressed();
     tracker.left();
-    notice(menu, 'ionWillOpen');
+    menuOpening();
     tracker.left();
     vi.advanceTimersByTime(MENU_OPEN_WAIT_MS);
-    expect(focus).toBe(true);
-    notice(menu, 'ionDidClose');
-    expect(focus).toBe(false);
+    expect(focus()).toBe(true);
+    menuClosed();
+    expect(focus()).toBe(false);
+  });
+
+  it('the button losing the focus as the menu starts to open, before the screen has heard it, keeps it', () => {
+    tracker.pressed();
+    menu.opening();
+    tracker.left();
+    vi.advanceTimersByTime(MENU_OPEN_WAIT_MS);
+    expect(focus()).toBe(true);
   });
 
   it('a tap that opens no menu gives the focus back after the wait', () => {
     tracker.pressed();
     tracker.left();
     vi.advanceTimersByTime(MENU_OPEN_WAIT_MS - 1);
-    expect(focus).toBe(true);
+    expect(focus()).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(focus).toBe(false);
+    expect(focus()).toBe(false);
   });
 
-  it('another menu is not heard', () => {
+  it('once the menu has opened and closed, the button losing the focus clears it again', () => {
     tracker.pressed();
-    notice(menu, 'ionWillOpen');
-    notice(other, 'ionDidClose');
-    expect(focus).toBe(true);
+    menuOpening();
+    menuClosed();
+    focus.set(true);
+    tracker.left();
+    expect(focus()).toBe(false);
   });
 
   it('the button losing the focus with no menu about clears it', () => {
-    focus = true;
+    focus.set(true);
     tracker.left();
-    expect(focus).toBe(false);
+    expect(focus()).toBe(false);
   });
-});
 
-describe('MenuFocus stopped', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('drops a tap still waiting for the menu and hears no more notices', () => {
-    const set: boolean[] = [];
-    const tracker = new MenuFocus((value) => set.push(value));
-    const menu = Object.assign(document.createElement('div'), { menuId: MAIN_MENU_ID });
-    document.body.append(menu);
-    tracker.listen(document);
+  it('a closed screen drops a tap still waiting for the menu and hears the menu no more', () => {
     tracker.pressed();
-    tracker.stop();
+    closeScreen();
     vi.advanceTimersByTime(MENU_OPEN_WAIT_MS);
-    menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
-    expect(set).toEqual([true]);
-    menu.remove();
+    expect(focus()).toBe(true);
+    menuOpening();
+    menuClosed();
+    expect(focus()).toBe(true);
   });
 });

@@ -1,85 +1,85 @@
-import { afterNextRender, Injector, WritableSignal } from '@angular/core';
-
-/** How far short of the form area's own height a scroll counts as having read the notice. */
-export const READ_MARGIN_PX = 200;
-/** A read check waits this long for the form area to be in place. */
-export const READ_CHECK_DELAY_MS = 1;
-
-export interface ReadView {
-  /** How far the form area is scrolled from its top. */
-  scrollTop: number;
-  /** Visible height of the form area. */
-  clientHeight: number;
-  /** Bottom edge of the notice's end, and of the visible form area, in the same coordinates. */
-  noticeEndBottom?: number;
-  viewBottom?: number;
-}
+import { DestroyRef, effect, inject, Signal, signal, WritableSignal } from '@angular/core';
 
 /**
- * The notice counts as read past the scroll threshold, or once its end is in view: on a tall screen
- * (a tablet) the notice may never scroll far enough to pass the threshold.
+ * The two marks a read check watches in the form area: the end of the notice, and the threshold, a
+ * mark drawn 200 px short of the form area's visible height from the top of its content (its place is
+ * in the screen's style, so that it follows the area's height).
  */
-export function noticeRead(view: ReadView): boolean {
-  if (view.scrollTop > view.clientHeight - READ_MARGIN_PX) return true;
-  return view.noticeEndBottom !== undefined && view.viewBottom !== undefined && view.noticeEndBottom <= view.viewBottom;
+export type ReadMark = 'end' | 'threshold';
+
+/** What the observer says of a mark against the form area. */
+export type MarkView = Pick<IntersectionObserverEntry, 'isIntersecting' | 'boundingClientRect' | 'rootBounds'>;
+
+/**
+ * The notice counts as read once its end is in view, or once the form area has been scrolled past the
+ * threshold (the threshold mark gone above the area's top): on a tall screen (a tablet) the notice may
+ * never scroll far enough to pass the threshold. A scroll straight past the end passes the threshold too.
+ */
+export function markRead(mark: ReadMark, view: MarkView): boolean {
+  if (mark === 'end') return view.isIntersecting;
+  // A page out of view measures nothing: every rectangle is then empty at 0.
+  return !view.isIntersecting && view.rootBounds !== null && view.boundingClientRect.top < view.rootBounds.top;
 }
 
 /** What a read check looks at. */
 export interface ReadCheckHost {
-  injector: Injector;
   /** The form area's scrolling element. */
   scrollArea: () => Promise<HTMLElement>;
-  /** The end of the notice, while it is drawn. */
-  noticeEnd: () => HTMLElement | undefined;
+  /** The marks, while the notice is drawn. */
+  noticeEnd: Signal<HTMLElement | undefined>;
+  threshold: Signal<HTMLElement | undefined>;
   /** Goes from false to true, here and nowhere else. */
   hasRead: WritableSignal<boolean>;
 }
 
 /**
- * The read checks of the consent notice. Each `start` attaches one more scroll watcher to the form
- * area, and they stay as long as the screen: every "Oui" adds one. `stop` removes them all and
- * drops any check still waiting.
+ * The read check of the consent notice: from the first `start` on, the marks are watched whenever the
+ * notice is drawn, until it has been read. Made in an injection context; the watch ends with it.
  */
 export class ReadCheck {
-  private readonly stops: (() => void)[] = [];
-  private stopped = false;
+  private readonly observer = signal<IntersectionObserver | undefined>(undefined);
+  private readonly marks = new WeakMap<Element, ReadMark>();
+  private started = false;
+  private ended = false;
 
-  constructor(private readonly host: ReadCheckHost) {}
-
-  /** A watcher once the form area is in place, and a look once the notice is drawn. */
-  start(): void {
-    if (this.stopped) return;
-    const timer = setTimeout(() => void this.host.scrollArea().then((area) => this.watch(area)), READ_CHECK_DELAY_MS);
-    const drawn = afterNextRender(() => void this.host.scrollArea().then((area) => this.look(area)), {
-      injector: this.host.injector,
+  constructor(private readonly host: ReadCheckHost) {
+    effect((onCleanup) => {
+      const observer = this.observer();
+      if (!observer || host.hasRead()) return;
+      const drawn = this.drawnMarks();
+      for (const element of drawn) observer.observe(element);
+      onCleanup(() => {
+        for (const element of drawn) observer.unobserve(element);
+      });
     });
-    this.stops.push(
-      () => clearTimeout(timer),
-      () => drawn.destroy(),
-    );
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      this.observer()?.disconnect();
+    });
   }
 
-  stop(): void {
-    this.stopped = true;
-    for (const stop of this.stops.splice(0)) stop();
+  /** The watch starts once the form area is in place; a second start changes nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.host.scrollArea().then((area) => {
+      if (this.ended) return;
+      this.observer.set(new IntersectionObserver((entries) => this.seen(entries), { root: area }));
+    });
   }
 
-  private watch(area: HTMLElement): void {
-    if (this.stopped) return;
-    const onScroll = () => this.look(area);
-    area.addEventListener('scroll', onScroll, { passive: true });
-    this.stops.push(() => area.removeEventListener('scroll', onScroll));
-    this.look(area);
-  }
-
-  private look(area: HTMLElement): void {
-    if (this.stopped || this.host.hasRead()) return;
+  private drawnMarks(): HTMLElement[] {
     const end = this.host.noticeEnd();
-    const read = noticeRead({
-      scrollTop: area.scrollTop,
-      clientHeight: area.clientHeight,
-      noticeEndBottom: end?.getBoundingClientRect().bottom,
-      viewBottom: end ? area.getBoundingClientRect().bottom : undefined,
+    const threshold = this.host.threshold();
+    if (end) this.marks.set(end, 'end');
+    if (threshold) this.marks.set(threshold, 'threshold');
+    return [end, threshold].filter((element) => element !== undefined);
+  }
+
+  private seen(entries: readonly IntersectionObserverEntry[]): void {
+    const read = entries.some((entry) => {
+      const mark = this.marks.get(entry.target);
+      return mark !== undefined && markRead(mark, entry);
     });
     if (read) this.host.hasRead.set(true);
   }

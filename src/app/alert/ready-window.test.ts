@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { inOwnInjector } from '../../testing/own-injector';
 import { READY_READ_MS, ReadyWindow } from './ready-window';
 
 describe('ReadyWindow', () => {
@@ -7,7 +8,7 @@ describe('ReadyWindow', () => {
   afterEach(() => vi.useRealTimers());
 
   it('opens once the ready state has been shown long enough, not before', () => {
-    const ready = new ReadyWindow();
+    const { made: ready } = inOwnInjector(() => new ReadyWindow());
     ready.begin();
     vi.advanceTimersByTime(READY_READ_MS - 1);
     expect(ready.open()).toBe(false);
@@ -16,7 +17,7 @@ describe('ReadyWindow', () => {
   });
 
   it('a new check starts the wait again; a failed one, or leaving the screen, keeps it shut', () => {
-    const ready = new ReadyWindow();
+    const { made: ready, destroy } = inOwnInjector(() => new ReadyWindow());
     ready.begin();
     vi.advanceTimersByTime(READY_READ_MS);
     ready.begin();
@@ -25,7 +26,7 @@ describe('ReadyWindow', () => {
     vi.advanceTimersByTime(READY_READ_MS);
     expect(ready.open()).toBe(false);
     ready.begin();
-    ready.stop();
+    destroy();
     vi.advanceTimersByTime(READY_READ_MS);
     expect(ready.open()).toBe(false);
   });

@@ -1,7 +1,8 @@
-import { ApplicationRef, Injector, signal } from '@angular/core';
+import { ApplicationRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { inOwnInjector } from '../../testing/own-injector';
 import { StepWarmer } from './step-warmer';
 
 describe('StepWarmer', () => {
@@ -9,6 +10,7 @@ describe('StepWarmer', () => {
   const current = signal(1);
   const open = signal(true);
   let warmer: StepWarmer;
+  let closeScreen: () => void;
   // Runs the warmer's effect and the after-render hooks.
   const render = () => TestBed.inject(ApplicationRef).tick();
   // Long enough for the frames the first step waits for, and for the idle wait (a timer in jsdom).
@@ -20,13 +22,13 @@ describe('StepWarmer', () => {
 
   function startWarmer(isOpen: boolean): void {
     open.set(isOpen);
-    warmer = new StepWarmer(TestBed.inject(Injector), steps, current, open);
+    ({ made: warmer, destroy: closeScreen } = inOwnInjector(() => new StepWarmer(steps, current, open)));
     render();
   }
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    warmer.stop();
+    closeScreen();
     vi.useRealTimers();
   });
 
@@ -53,11 +55,11 @@ describe('StepWarmer', () => {
     expect(drawn()).toEqual([1, 2]);
   });
 
-  it('does nothing more once stopped', () => {
+  it('does nothing more once its screen has closed', () => {
     startWarmer(true);
     wait();
     render();
-    warmer.stop();
+    closeScreen();
     wait();
     render();
     wait();

@@ -1,4 +1,4 @@
-import { afterNextRender, effect, Injector, Signal, signal, untracked } from '@angular/core';
+import { afterNextRender, DestroyRef, effect, inject, Injector, Signal, signal, untracked } from '@angular/core';
 
 import { afterNextPaint, whenIdle } from '../core/idle';
 
@@ -6,10 +6,11 @@ import { afterNextPaint, whenIdle } from '../core/idle';
  * Draws the steps ahead of time, hidden, one at a time while the main thread is idle, from the moment
  * the form is there (the first step while the member reads the presence question): a step page of a
  * dozen fields takes more than a frame budget to build on a slow phone, whereas showing one already
- * drawn takes nothing. Once the steps are open, the current step is drawn in any case. `stop` drops
- * the work still waiting.
+ * drawn takes nothing. Once the steps are open, the current step is drawn in any case. Made in an
+ * injection context: the work still waiting is dropped with it.
  */
 export class StepWarmer {
+  private readonly injector = inject(Injector);
   private readonly warm = signal<ReadonlySet<number>>(new Set());
   private warming = false;
   private stopped = false;
@@ -19,24 +20,24 @@ export class StepWarmer {
 
   /** Warms as soon as there are steps; `open` tells whether they are shown. */
   constructor(
-    private readonly injector: Injector,
     private readonly steps: Signal<readonly { id: number }[] | undefined>,
     private readonly current: Signal<number>,
     private readonly open: Signal<boolean>,
   ) {
-    effect(
-      () => {
-        if (this.steps()) untracked(() => this.start());
-      },
-      { injector },
-    );
+    effect(() => {
+      if (this.steps()) untracked(() => this.start());
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.stopped = true;
+      this.cancel?.();
+    });
   }
 
   isDrawn(step: number): boolean {
     return this.warm().has(step) || (this.open() && step === this.current());
   }
 
-  start(): void {
+  private start(): void {
     const first = !this.begun();
     this.begun.set(true);
     if (this.warming || this.stopped) return;
@@ -59,10 +60,5 @@ export class StepWarmer {
     // The first one waits until what the form's arrival shows (the presence question) is on screen.
     if (first) this.cancel = afterNextPaint(warmNext);
     else warmNext();
-  }
-
-  stop(): void {
-    this.stopped = true;
-    this.cancel?.();
   }
 }

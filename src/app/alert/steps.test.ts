@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { inOwnInjector } from '../../testing/own-injector';
 import { nextStep, pickedStep, prevStep, showsBack, showsContinue, STEP_DELAY_MS, StepMoves } from './steps';
 
 describe('step moves', () => {
@@ -37,7 +38,7 @@ describe('StepMoves', () => {
 
   it('makes the step current 100 ms after the call, each call on its own', () => {
     const current = signal(1);
-    const moves = new StepMoves(current);
+    const { made: moves } = inOwnInjector(() => new StepMoves(current));
     moves.moveTo(3);
     vi.advanceTimersByTime(50);
     moves.moveTo(2);
@@ -49,11 +50,11 @@ describe('StepMoves', () => {
     expect(current()).toBe(2);
   });
 
-  it('changes no step once stopped', () => {
+  it('changes no step once its screen has closed', () => {
     const current = signal(1);
-    const moves = new StepMoves(current);
+    const { made: moves, destroy } = inOwnInjector(() => new StepMoves(current));
     moves.moveTo(3);
-    moves.stop();
+    destroy();
     vi.advanceTimersByTime(STEP_DELAY_MS);
     expect(current()).toBe(1);
   });

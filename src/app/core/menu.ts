@@ -1,7 +1,7 @@
 import { ApiSettings } from '../../environments/environment';
 import { UserData } from '../api/api.model';
 
-/** The side menu's id: the menu buttons open it, and the alert screen listens for its notices. */
+/** The side menu's id: the menu buttons open and close it by this id. */
 export const MAIN_MENU_ID = 'main-menu';
 
 export type MenuEntryType = 'page' | 'external' | 'logout';
