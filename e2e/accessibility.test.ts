@@ -1,10 +1,11 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { input, sendButton, stepPage, toast } from './helpers/alert';
 import { login } from './helpers/auth';
 import { expectAccessible } from './helpers/axe';
+import { expect, test } from './helpers/fixtures';
 import { isPhone } from './helpers/menu';
-import { addFault, createMember, latestCode, testClient } from './helpers/servers';
+import { latestCode } from './helpers/servers';
 import { storeOp } from './helpers/store';
 
 // axe over every screen and the states worth reading (errors, dialogs, toasts), on the phone and the tablet.
@@ -53,7 +54,7 @@ async function pickStep(page: Page, id: number): Promise<void> {
 test.describe('accessibility', () => {
   test('visitor: home with the statistics open, login errors, recovery dialogs, FAQ, privacy', async ({
     page,
-    request,
+    member,
   }) => {
     await page.goto('/home');
     await expect(page.getByText('Vous êtes membre de l')).toBeVisible();
@@ -75,7 +76,6 @@ test.describe('accessibility', () => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Connexion' }).click();
     await expect(page.getByText('Veuillez saisir votre mot de passe')).toBeVisible();
-    const member = await createMember(request);
     await page.locator('ion-input[name="email"] input').fill(member.email);
     await page.locator('ion-input[name="password"] input').fill('pas-le-bon');
     await page.getByRole('button', { name: 'Connexion' }).click();
@@ -111,16 +111,14 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'privacy policy');
   });
 
-  test('member: home, profile errors, my alerts, the type list', async ({ page, request, context }) => {
-    const member = await createMember(request);
+  test('member: home, profile errors, my alerts, the type list', async ({ page, member, fault }) => {
     await login(page, member);
     await expect(page.locator('app-home .structure-card')).toBeVisible();
     await page.locator('app-home .stats-card').click();
     await expect(page.locator('app-home .stats-list ion-item')).toHaveCount(6);
     await expectAccessible(page, 'home, member, statistics open');
 
-    const client = await testClient(context);
-    await addFault(request, client, {
+    await fault({
       host: 'api',
       path: '/api/user/update',
       body: { code: 0, data: 'Cette adresse e-mail est déjà utilisée.' },
@@ -142,17 +140,21 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'alert type list');
   });
 
-  test('a member without rights: the no-rights text', async ({ page, request }) => {
-    await login(page, await createMember(request, 'norights'));
-    await openTypeList(page, 'pas les droits suffisants');
-    await expectAccessible(page, 'alert type list, no rights');
+  test.describe(() => {
+    test.use({ memberTemplate: 'norights' });
+    test('a member without rights: the no-rights text', async ({ page, member }) => {
+      await login(page, member);
+      await openTypeList(page, 'pas les droits suffisants');
+      await expectAccessible(page, 'alert type list, no rights');
+    });
   });
 
   test('a form: presence question, consent notice, phone dialog, SMS block, errors, picker, toasts, success', async ({
     page,
     request,
+    member,
   }) => {
-    await login(page, await createMember(request));
+    await login(page, member);
     await openTypeList(page, 'Fiche numérique');
     await page.locator('.type-list ion-item', { hasText: 'Solvo' }).click();
     await expect(page.locator('.presence-answers')).toBeVisible();

@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import {
   alertsOf,
   answer,
@@ -20,14 +18,15 @@ import {
   typeInPhoneDialog,
   uniqueMobile,
 } from './helpers/alert';
+import { expect, test } from './helpers/fixtures';
 import { isPhone, stack, titleIsWhole, topScreen } from './helpers/menu';
-import { addFault, createMember, Fault, latestCode, testClient } from './helpers/servers';
+import { Fault, latestCode } from './helpers/servers';
 import { storeOp } from './helpers/store';
 import { drawnText } from './helpers/text';
 
 test.describe('type list', () => {
-  test('lists the form types by code units, with logos where they have one', async ({ page, request }) => {
-    await loginMember(page, await createMember(request, 'full'));
+  test('lists the form types by code units, with logos where they have one', async ({ page, member }) => {
+    await loginMember(page, member);
     await page.goto('/alert');
     await expect(page.locator('ion-title', { hasText: 'Créer une Fiche alerte' })).toBeVisible();
     const rows = page.locator('.type-list ion-item');
@@ -51,17 +50,20 @@ test.describe('type list', () => {
     await page.screenshot({ path: test.info().outputPath('types.png') });
   });
 
-  test('a member without rights sees the padlock and the no-rights text', async ({ page, request }) => {
-    await loginMember(page, await createMember(request, 'norights'));
-    await page.goto('/alert');
-    await expect(page.getByText('Vous n’avez pas les droits suffisants pour créer une fiche alerte.')).toBeVisible();
-    await expect(page.getByText('Veuillez contacter l’administration d’ORVANE Reredi.')).toBeVisible();
-    await expect(page.locator('.no-rights ion-icon[name="lock-closed"]')).toBeVisible();
-    await expect(page.locator('.type-list ion-item')).toHaveCount(0);
+  test.describe(() => {
+    test.use({ memberTemplate: 'norights' });
+    test('a member without rights sees the padlock and the no-rights text', async ({ page, member }) => {
+      await loginMember(page, member);
+      await page.goto('/alert');
+      await expect(page.getByText('Vous n’avez pas les droits suffisants pour créer une fiche alerte.')).toBeVisible();
+      await expect(page.getByText('Veuillez contacter l’administration d’ORVANE Reredi.')).toBeVisible();
+      await expect(page.locator('.no-rights ion-icon[name="lock-closed"]')).toBeVisible();
+      await expect(page.locator('.type-list ion-item')).toHaveCount(0);
+    });
   });
 
-  test('an id that names no stored type', async ({ page, request }) => {
-    await loginMember(page, await createMember(request, 'full'));
+  test('an id that names no stored type', async ({ page, member }) => {
+    await loginMember(page, member);
     await page.goto('/alert/999');
     await expect(page.getByText('Cette fiche alerte n’est pas disponible.')).toBeVisible();
     await page.getByRole('button', { name: 'Voir les fiches alerte' }).click();
@@ -70,8 +72,8 @@ test.describe('type list', () => {
 });
 
 test.describe('title', () => {
-  test('a long form type name stays readable in the header, with "Retour" beside it', async ({ page, request }) => {
-    await loginMember(page, await createMember(request, 'full'));
+  test('a long form type name stays readable in the header, with "Retour" beside it', async ({ page, member }) => {
+    await loginMember(page, member);
     for (const name of ['Élevage et agriculture', 'professions libérales']) {
       await openForm(page, name);
       await expect(topScreen(page).locator('ion-back-button')).toBeVisible();
@@ -81,10 +83,9 @@ test.describe('title', () => {
 });
 
 test.describe('loading a form', () => {
-  test('a tap on a type shows that its form is loading until it is drawn', async ({ page, request, context }) => {
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'api', path: '/api/alert/form/solvo', delayMs: 2000 });
-    await loginMember(page, await createMember(request, 'full'));
+  test('a tap on a type shows that its form is loading until it is drawn', async ({ page, member, fault }) => {
+    await fault({ host: 'api', path: '/api/alert/form/solvo', delayMs: 2000 });
+    await loginMember(page, member);
     await page.goto('/alert');
     await page.locator('ion-item', { hasText: 'Solvo' }).click();
     const spinner = page.locator('app-alert app-loading-state ion-spinner');
@@ -98,11 +99,10 @@ test.describe('loading a form', () => {
     // The server's own word.
     ['is refused', { body: { code: 3, data: 'Formulaire indisponible' } }, 'Formulaire indisponible'],
   ];
-  for (const [name, fault, text] of failures) {
-    test(`a form request that ${name} stops the wait with a word`, async ({ page, request, context }) => {
-      const client = await testClient(context);
-      await addFault(request, client, { host: 'api', path: '/api/alert/form/solvo', ...fault });
-      await loginMember(page, await createMember(request, 'full'));
+  for (const [name, answer, text] of failures) {
+    test(`a form request that ${name} stops the wait with a word`, async ({ page, member, fault }) => {
+      await fault({ host: 'api', path: '/api/alert/form/solvo', ...answer });
+      await loginMember(page, member);
       await page.goto('/alert');
       await page.locator('ion-item', { hasText: 'Solvo' }).click();
       await expect(page.locator('app-alert .load-failed')).toHaveText(text);
@@ -116,8 +116,8 @@ test.describe('filing', () => {
   test('"Non": every step, the check, the send, the success dialog and home; the draft is gone', async ({
     page,
     request,
+    member,
   }) => {
-    const member = await createMember(request, 'full');
     await loginMember(page, member);
     // A draft for this type, in the app's own store, as another version of the app may have left it.
     await storeOp(
@@ -192,8 +192,7 @@ test.describe('filing', () => {
 });
 
 test.describe("filing in the entrepreneur's presence", () => {
-  test('"Oui": read the notice, a wrong number, the SMS code, the send', async ({ page, request }) => {
-    const member = await createMember(request, 'full');
+  test('"Oui": read the notice, a wrong number, the SMS code, the send', async ({ page, request, member }) => {
     await loginMember(page, member);
     await openForm(page, 'Chambre des métiers');
     await answer(page, 'Oui');
@@ -271,8 +270,8 @@ test.describe("filing in the entrepreneur's presence", () => {
   test('the SMS code is a required input of the check, with its own error; a toast says the code was sent', async ({
     page,
     request,
+    member,
   }) => {
-    const member = await createMember(request, 'full');
     await loginMember(page, member);
     await openForm(page, 'Solvo');
     await answer(page, 'Oui');
@@ -303,14 +302,13 @@ test.describe("filing in the entrepreneur's presence", () => {
 
   test('the consent buttons show the code requests under way; each press sends its own', async ({
     page,
-    request,
-    context,
+    fault,
+    member,
   }) => {
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'api', path: '/api/alert/code', delayMs: 3000 });
+    await fault({ host: 'api', path: '/api/alert/code', delayMs: 3000 });
     const sent: string[] = [];
     page.on('request', (r) => r.url().endsWith('/api/alert/code') && sent.push(r.postData() ?? ''));
-    await loginMember(page, await createMember(request, 'full'));
+    await loginMember(page, member);
     await openForm(page, 'Solvo');
     await answer(page, 'Oui');
     await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
@@ -338,9 +336,9 @@ test.describe("filing in the entrepreneur's presence", () => {
     expect(sent).toEqual(Array(3).fill(JSON.stringify({ tel })));
   });
 
-  test('tablet: a notice wholly in view can be accepted without scrolling', async ({ page, request }) => {
+  test('tablet: a notice wholly in view can be accepted without scrolling', async ({ page, member }) => {
     test.skip(page.viewportSize()!.height < 1000, 'only a tall screen shows the whole notice');
-    await loginMember(page, await createMember(request, 'full'));
+    await loginMember(page, member);
     await openForm(page, 'Solvo');
     await answer(page, 'Oui');
     const scrollTop = await page
@@ -359,11 +357,11 @@ test.describe("filing in the entrepreneur's presence", () => {
 
   test('a short screen: read once scrolled past the area height less 200 px, the end still below', async ({
     page,
-    request,
+    member,
   }, info) => {
     test.skip(!isPhone(info), 'one short screen is enough');
     await page.setViewportSize({ width: 390, height: 560 });
-    await loginMember(page, await createMember(request, 'full'));
+    await loginMember(page, member);
     await openForm(page, 'ORVANE France');
     await answer(page, 'Oui');
     const area = page.locator('ion-content.form-area');
@@ -388,8 +386,8 @@ test.describe('the consent code at the extranet', () => {
   test("a code for another number than the entrepreneur's is refused in the common words; the right number sends", async ({
     page,
     request,
+    member,
   }) => {
-    const member = await createMember(request, 'full');
     await loginMember(page, member);
     await openForm(page, 'Solvo');
     await answer(page, 'Oui');
@@ -424,8 +422,11 @@ test.describe('the consent code at the extranet', () => {
 });
 
 test.describe('the two-press check and the send', () => {
-  test('required fields failing on two steps: the first is shown, the second marked', async ({ page, request }) => {
-    const member = await createMember(request, 'full');
+  test('required fields failing on two steps: the first is shown, the second marked', async ({
+    page,
+    request,
+    member,
+  }) => {
     await loginMember(page, member);
     await openForm(page, 'Solvo');
     await answer(page, 'Non');
@@ -456,10 +457,10 @@ test.describe('the two-press check and the send', () => {
 
   test('a refusal shows each message in its own box, in order, and the member can press again', async ({
     page,
-    request,
-    context,
+    member,
+    fault,
   }) => {
-    await checkedForm(page, request, context, {
+    await checkedForm(page, member, fault, {
       body: { type: 'error', messages: ['Le code SMS est invalide.', '<b>Champ</b> manquant'] },
     });
     await sendButton(page).click();
@@ -472,8 +473,8 @@ test.describe('the two-press check and the send', () => {
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
   });
 
-  test('two quick presses post once', async ({ page, request, context }) => {
-    const { member } = await checkedForm(page, request, context, { delayMs: 1500 });
+  test('two quick presses post once', async ({ page, request, member, fault }) => {
+    await checkedForm(page, member, fault, { delayMs: 1500 });
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
     let posts = 0;
     page.on('request', (r) => {
@@ -496,27 +497,24 @@ test.describe('the two-press check and the send', () => {
     ],
     ['no connection', 'offline', 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.'],
   ];
-  for (const [name, fault, text] of failures) {
+  for (const [name, failure, text] of failures) {
     test(`${name}: told as such, the spinner stops, the form stays for another press`, async ({
       page,
       request,
       context,
+      member,
+      fault,
     }) => {
-      const { member, client } = await checkedForm(
-        page,
-        request,
-        context,
-        fault === 'offline' ? { delayMs: 1 } : fault,
-      );
+      await checkedForm(page, member, fault, failure === 'offline' ? { delayMs: 1 } : failure);
       await expect(sendButton(page)).toBeEnabled();
-      if (fault === 'offline') await context.setOffline(true);
+      if (failure === 'offline') await context.setOffline(true);
       await sendButton(page).click();
       await expect(toast(page, text)).toBeVisible();
       await expect(sendButton(page).locator('ion-spinner')).toHaveCount(0);
       await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
       await context.setOffline(false);
       // The latest fault wins: a bare delay lets the next post through, and nothing is asked first.
-      await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
+      await fault({ host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
       await sendButton(page).click();
       await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
       expect(await alertsOf(request, member)).toHaveLength(1);
@@ -526,9 +524,10 @@ test.describe('the two-press check and the send', () => {
   test('two taps at once only check; the send waits until the ready state could be read', async ({
     page,
     request,
-    context,
+    member,
+    fault,
   }) => {
-    const { member } = await checkedForm(page, request, context, { delayMs: 1 }, { press: false });
+    await checkedForm(page, member, fault, { delayMs: 1 }, { press: false });
     let posts = 0;
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes(SUBMIT_PATH)) posts++;
@@ -551,9 +550,13 @@ test.describe('the two-press check and the send', () => {
   test('an answer lost after the form left: perhaps received, whom to ask, the values stay, a resend asks first', async ({
     page,
     request,
-    context,
+    member,
+    fault,
+    allowPageErrors,
   }) => {
-    const { member, client } = await checkedForm(page, request, context, { cut: true });
+    // The connection closed before the answer: Chromium reports the missing answer as a refusal.
+    allowPageErrors(/formulaire-enregistrement' from origin '[^']+' has been blocked by CORS policy/);
+    await checkedForm(page, member, fault, { cut: true });
     await sendButton(page).click();
     const told = page.locator('ion-alert', { hasText: 'Envoi non confirmé' });
     await expect(told).toContainText(
@@ -572,7 +575,7 @@ test.describe('the two-press check and the send', () => {
     await expect(ask).toContainText('a peut-être déjà été reçue');
     await ask.getByRole('button', { name: 'Annuler' }).click();
     await expect(ask).toHaveCount(0);
-    await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
+    await fault({ host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
     await sendButton(page).click();
     await ask.getByRole('button', { name: 'Envoyer à nouveau' }).click();
     await expect(page.locator('ion-alert', { hasText: 'La fiche alerte a bien été envoyée' })).toBeVisible();
@@ -585,10 +588,10 @@ test.describe('the two-press check and the send', () => {
   for (const body of [null, { type: 'SUCCESS' }, { type: 1, messages: { c: 5 } }]) {
     test(`a submission answered ${JSON.stringify(body)} says the result is not known`, async ({
       page,
-      request,
-      context,
+      member,
+      fault,
     }) => {
-      await checkedForm(page, request, context, { body });
+      await checkedForm(page, member, fault, { body });
       await sendButton(page).click();
       const told = page.locator('ion-alert', { hasText: 'Envoi non confirmé' });
       await expect(told).toContainText('on ne sait pas si la fiche alerte a été reçue');
@@ -603,8 +606,8 @@ test.describe('the two-press check and the send', () => {
 });
 
 test.describe('focus', () => {
-  test('a text input or the menu hides the step bar until it lets go', async ({ page, request }) => {
-    await loginMember(page, await createMember(request, 'full'));
+  test('a text input or the menu hides the step bar until it lets go', async ({ page, member }) => {
+    await loginMember(page, member);
     await openForm(page, 'Solvo');
     await answer(page, 'Non');
     const bar = page.locator('ion-footer.step-bar');
@@ -630,8 +633,7 @@ test.describe('focus', () => {
 test.describe('every demo form type, both ways', () => {
   for (const plan of PLANS) {
     for (const present of [false, true]) {
-      test(`${plan.name}, entrepreneur ${present ? 'present' : 'absent'}`, async ({ page, request }) => {
-        const member = await createMember(request, 'full');
+      test(`${plan.name}, entrepreneur ${present ? 'present' : 'absent'}`, async ({ page, request, member }) => {
         await loginMember(page, member);
         await openForm(page, plan.name);
         await answer(page, present ? 'Oui' : 'Non');
@@ -669,9 +671,9 @@ test.describe('every demo form type, both ways', () => {
 test.describe('steps drawn ahead', () => {
   test('the national form: every step drawn hidden from the presence question on, each shown on its move', async ({
     page,
-    request,
+    member,
   }) => {
-    await loginMember(page, await createMember(request, 'full'));
+    await loginMember(page, member);
     await openForm(page, 'ORVANE France');
     // While the member reads the question, the first step and then the others are drawn, hidden.
     await expect(stepPage(page, 1)).toBeAttached();
@@ -689,8 +691,8 @@ test.describe('steps drawn ahead', () => {
     await expect(page.locator('section.step-page:not([hidden])')).toHaveCount(1);
   });
 
-  test('fade in when shown, not while hidden', async ({ page, request }) => {
-    await loginMember(page, await createMember(request, 'full'));
+  test('fade in when shown, not while hidden', async ({ page, member }) => {
+    await loginMember(page, member);
     await openForm(page, 'ORVANE France');
     await answer(page, 'Non');
     await expect(stepPage(page, 1)).toBeVisible();

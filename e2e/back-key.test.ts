@@ -1,15 +1,20 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { answer, openForm, waitForCatalogue } from './helpers/alert';
 import { watchViolations } from './helpers/csp';
+import { expect, test } from './helpers/fixtures';
 import { isPhone, menu, openMenu, stack } from './helpers/menu';
 import { nativeCalls, pressBackKey, runAsAndroidApp, waitForBackKeyListener } from './helpers/phone';
-import { createMember } from './helpers/servers';
 
 const overlays = (page: Page) => page.locator('ion-alert');
 
 test.describe('the Android back key', () => {
-  test('goes back one screen, then on the home screen asks Android to leave the app', async ({ page }) => {
+  test('goes back one screen, then on the home screen asks Android to leave the app', async ({
+    page,
+    allowPageErrors,
+  }) => {
+    // A page with the bridge inline counts as public: its requests to the local servers are refused.
+    allowPageErrors(/Permission was denied for this request to access the `loopback` address space/);
     // The bridge as old web views get it, inline in the page, with the security policy in force.
     const violations = await watchViolations(page);
     await runAsAndroidApp(page, 'fallback');
@@ -78,8 +83,7 @@ test.describe('the Android back key', () => {
     expect(await nativeCalls(page, 'App', 'exitApp')).toEqual([]);
   });
 
-  test('closes the step picker of the alert form, and keeps the token on this phone', async ({ page, request }) => {
-    const member = await createMember(request);
+  test('closes the step picker of the alert form, and keeps the token on this phone', async ({ page, member }) => {
     await runAsAndroidApp(page);
     await page.goto('/login');
     await page.locator('ion-input[name="email"] input').fill(member.email);

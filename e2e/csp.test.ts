@@ -1,9 +1,10 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { login } from './helpers/auth';
 import { watchViolations } from './helpers/csp';
+import { expect, test } from './helpers/fixtures';
 import { openMenu } from './helpers/menu';
-import { addFault, apiHostUrl, createMember, extranetUrl, publicSiteUrl, testClient } from './helpers/servers';
+import { apiHostUrl, extranetUrl, publicSiteUrl } from './helpers/servers';
 
 /** The policy the build writes for this run's servers, directive by directive. */
 const EXPECTED: Record<string, string[]> = {
@@ -59,7 +60,12 @@ test.describe('content security policy', () => {
     await expect(page.locator('[onload]')).toHaveCount(0);
   });
 
-  test('inline code, eval, foreign connections, frames and form posts are refused', async ({ page }) => {
+  test('inline code, eval, foreign connections, frames and form posts are refused', async ({
+    page,
+    allowPageErrors,
+  }) => {
+    // Each refusal is reported on the console as well; the policy's own reports are checked below.
+    allowPageErrors(/violates the (following|document's) Content Security Policy/);
     const violations = await watchViolations(page);
     await page.goto('/');
     await expect(page.locator('app-home')).toBeVisible();
@@ -99,18 +105,17 @@ test.describe('content security policy', () => {
 
   test('every screen works with nothing blocked: visitor, then member up to a sent alert', async ({
     page,
-    context,
-    request,
+    member,
+    fault,
   }, info) => {
     const violations = await watchViolations(page);
-    const client = await testClient(context);
     // The post still goes to the extranet; only its answer is fixed, so that a near-empty form is accepted.
-    await addFault(request, client, {
+    await fault({
       host: 'api',
       path: '/api/alert/form/france',
       body: { code: 1, data: [{ id: 1, name: 'Étape', fields: [{ name: 'note', type: 'text', label: 'Note' }] }] },
     });
-    await addFault(request, client, {
+    await fault({
       host: 'extranet',
       path: '/fr/fiches-alerte/formulaire-enregistrement',
       body: { type: 'success' },
@@ -138,7 +143,7 @@ test.describe('content security policy', () => {
     await expect(page.locator('app-user-alert ion-title')).toHaveText('Mes fiches alertes');
 
     // Member: cards with the structure logo (extranet), profile, form types with logos (API host), a sent form.
-    await login(page, await createMember(request, 'full'));
+    await login(page, member);
     await expectLoaded(page.locator('app-home .structure-card img'));
     await page.locator('app-home .member-card').click();
     await expect(page.locator('app-user ion-input[name="firstname"] input')).not.toHaveValue('');

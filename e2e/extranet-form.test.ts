@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
+import { expect, test } from './helpers/fixtures';
 import { extranetUrl, storedAlerts } from './helpers/servers';
 
 /** Letters only, so that the name passes the form's name pattern. */

@@ -1,8 +1,9 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { login, reloadWithUnansweredLookup } from './helpers/auth';
+import { expect, test } from './helpers/fixtures';
 import { isPhone, openMenu } from './helpers/menu';
-import { addFault, createMember, publicSiteUrl, testClient } from './helpers/servers';
+import { publicSiteUrl } from './helpers/servers';
 import { drawnText } from './helpers/text';
 
 const home = (page: Page) => page.locator('app-home');
@@ -39,9 +40,8 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('the statistics open and close on a tap, with the rebuilt delay', async ({ page, context, request }) => {
-    const client = await testClient(context);
-    await addFault(request, client, {
+  test('the statistics open and close on a tap, with the rebuilt delay', async ({ page, fault }) => {
+    await fault({
       host: 'extranet',
       path: '/fr/getfrontdata',
       body: {
@@ -70,9 +70,8 @@ test.describe('home screen', () => {
     await expect(rows).toHaveCount(0);
   });
 
-  test('statistics opened while on their way show a wait, then the rows', async ({ page, context, request }) => {
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'extranet', path: '/fr/getfrontdata', delayMs: 2500 });
+  test('statistics opened while on their way show a wait, then the rows', async ({ page, fault }) => {
+    await fault({ host: 'extranet', path: '/fr/getfrontdata', delayMs: 2500 });
     await page.goto('/home');
     await home(page).locator('.stats-card').click();
     await expect(home(page).locator('.stats-state ion-spinner')).toBeVisible();
@@ -80,23 +79,18 @@ test.describe('home screen', () => {
     await expect(home(page).locator('.stats-state')).toHaveCount(0);
   });
 
-  test('a lookup that never answers still lets the statistics and donation cards appear', async ({
-    page,
-    context,
-    request,
-  }) => {
+  test('a lookup that never answers still lets the statistics and donation cards appear', async ({ page, fault }) => {
     await page.goto('/home');
     await expect(home(page).locator('.stats-card')).toBeVisible();
-    await reloadWithUnansweredLookup(page, context, request);
+    await reloadWithUnansweredLookup(page, fault);
     await expect(home(page).locator('.stats-card')).toBeVisible();
     await expect(home(page).getByText('Entreprises ou particuliers, faites un don !')).toBeVisible();
     await expect(home(page).locator('.prompt')).toHaveCount(0);
     await expect(home(page).locator('.member-card')).toHaveCount(0);
   });
 
-  test('a member sees the member and structure cards, and the menu follows', async ({ page, request }, info) => {
+  test('a member sees the member and structure cards, and the menu follows', async ({ page, member }, info) => {
     const phone = isPhone(info);
-    const member = await createMember(request, 'full');
     await login(page, member);
 
     const card = home(page).locator('.member-card');
@@ -118,9 +112,9 @@ test.describe('home screen', () => {
 
   test('"Créer une fiche Alerte" is hidden exactly while the menu stays beside the content', async ({
     page,
-    request,
+    member,
   }) => {
-    await login(page, await createMember(request, 'full'));
+    await login(page, member);
     const button = home(page).getByRole('button', { name: 'Créer une fiche Alerte' });
     const splitPane = page.locator('ion-split-pane');
     const widths: [number, boolean][] = [
@@ -138,8 +132,7 @@ test.describe('home screen', () => {
     }
   });
 
-  test('the structure page opens in a new window with dept and city as query values', async ({ page, request }) => {
-    const member = await createMember(request, 'full');
+  test('the structure page opens in a new window with dept and city as query values', async ({ page, member }) => {
     await login(page, member);
     const popup = page.waitForEvent('popup');
     await home(page).locator('.structure-card ion-item').first().click();
@@ -149,13 +142,15 @@ test.describe('home screen', () => {
     expect(opened.searchParams.get('city')).not.toBe('');
   });
 
-  test('a structure without phone or e-mail shows no contact rows', async ({ page, request }) => {
-    const member = await createMember(request, 'nocontact');
-    await login(page, member);
-    const structure = home(page).locator('.structure-card');
-    await expect(structure).toContainText('Ma structure');
-    await expect(structure.getByText('Contacter par téléphone')).toHaveCount(0);
-    await expect(structure.getByText('Contacter par email')).toHaveCount(0);
+  test.describe(() => {
+    test.use({ memberTemplate: 'nocontact' });
+    test('a structure without phone or e-mail shows no contact rows', async ({ page, member }) => {
+      await login(page, member);
+      const structure = home(page).locator('.structure-card');
+      await expect(structure).toContainText('Ma structure');
+      await expect(structure.getByText('Contacter par téléphone')).toHaveCount(0);
+      await expect(structure.getByText('Contacter par email')).toHaveCount(0);
+    });
   });
 
   test('the donation button opens the public site', async ({ page }) => {
@@ -165,15 +160,13 @@ test.describe('home screen', () => {
     expect((await popup).url()).toBe(publicSiteUrl);
   });
 
-  test('the member card leads to the profile', async ({ page, request }) => {
-    const member = await createMember(request);
+  test('the member card leads to the profile', async ({ page, member }) => {
     await login(page, member);
     await home(page).locator('.member-card').click();
     await expect(page).toHaveURL(/\/user$/);
   });
 
-  test('after logging out, coming back home shows the prompt again', async ({ page, request }, info) => {
-    const member = await createMember(request);
+  test('after logging out, coming back home shows the prompt again', async ({ page, member }, info) => {
     // Reach the login screen from home, so that home stays below it in the stack.
     await page.goto('/home');
     await home(page).getByRole('button', { name: 'Me connecter' }).click();

@@ -1,9 +1,10 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { waitForCatalogue } from './helpers/alert';
 import { login } from './helpers/auth';
 import { watchViolations } from './helpers/csp';
-import { addFault, createMember, Fault, Member, testClient } from './helpers/servers';
+import { BLOCKED_HANDLER, expect, test } from './helpers/fixtures';
+import { Fault, Member } from './helpers/servers';
 
 /**
  * Markup a server might send in place of a name or a message. Each piece sets `window[flag]` if it
@@ -52,8 +53,7 @@ const linksHtml = LINKS.map(([href], i) => `<a href="${href}">lien ${i}</a>`).jo
 
 interface Scene {
   page: Page;
-  request: APIRequestContext;
-  client: string;
+  fault: (fault: Fault) => Promise<void>;
   member: Member;
 }
 
@@ -323,7 +323,7 @@ const PLACEMENTS: Placement[] = [
     name: 'recovery refusals: the e-mail and the code message boxes',
     faults: [{ host: 'api', path: '/api/user/recovery', body: { code: 2, data: hostile('recoveryEmail') } }],
     loggedIn: false,
-    show: async ({ page, request, client }) => {
+    show: async ({ page, fault }) => {
       const email = alertBox(page).locator('input[placeholder="Adresse e-mail"]');
       await page.goto('/login');
       await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
@@ -333,8 +333,8 @@ const PLACEMENTS: Placement[] = [
       await expectInert(page);
       await press(page, 'OK');
 
-      await addFault(request, client, { host: 'api', path: '/api/user/recovery', body: { code: 1, data: 'Envoyé.' } });
-      await addFault(request, client, {
+      await fault({ host: 'api', path: '/api/user/recovery', body: { code: 1, data: 'Envoyé.' } });
+      await fault({
         host: 'api',
         path: '/api/user/recovery/verification',
         body: { code: 0, data: hostile('recoveryCode') },
@@ -438,14 +438,13 @@ async function expectLinkRule(content: Locator): Promise<void> {
 
 test.describe('hostile server texts never run and inject no element', () => {
   for (const placement of PLACEMENTS) {
-    test(placement.name, async ({ page, context, request }) => {
+    test(placement.name, async ({ page, member, fault, allowPageErrors }) => {
+      if (placement.rich) allowPageErrors(BLOCKED_HANDLER);
       const violations = await watchViolations(page);
-      const client = await testClient(context);
-      for (const fault of placement.faults) await addFault(request, client, fault);
-      const member = await createMember(request, 'full');
+      for (const answer of placement.faults) await fault(answer);
       if (placement.loggedIn) await login(page, member);
       try {
-        await placement.show({ page, request, client, member });
+        await placement.show({ page, fault, member });
       } finally {
         // Read even when a step failed: what ran until then is the point.
         const ran = await page.evaluate(() => Object.keys(window).filter((key) => key.startsWith('xss_')));

@@ -1,4 +1,4 @@
-import { expect, Page, test, TestInfo } from '@playwright/test';
+import { Page, TestInfo } from '@playwright/test';
 
 import {
   answer,
@@ -11,8 +11,8 @@ import {
   SUBMIT_PATH,
   toast,
 } from './helpers/alert';
+import { expect, test } from './helpers/fixtures';
 import { menu, openMenu, stack, topScreen } from './helpers/menu';
-import { addFault, createMember, testClient } from './helpers/servers';
 import { storeOp } from './helpers/store';
 
 // Leaving the alert form, and what a member-only screen does without a session.
@@ -52,10 +52,10 @@ const WAYS_OUT: [string, WayOut][] = [
 
 test.describe('leaving a form that holds typed values', () => {
   for (const [name, leave] of WAYS_OUT) {
-    test(`${name} asks first; "Annuler" keeps the form, "Quitter" leaves`, async ({ page, request }, info) => {
+    test(`${name} asks first; "Annuler" keeps the form, "Quitter" leaves`, async ({ page, member }, info) => {
       // Ionic reacts to the phone's back key only where it is told the key exists.
       await page.goto('/home?ionic:persistConfig=true&ionic:hardwareBackButton=true');
-      await loginMember(page, await createMember(request, 'full'));
+      await loginMember(page, member);
       await typeOneValue(page);
 
       await leave(page, info);
@@ -78,8 +78,8 @@ test.describe('leaving a form that holds typed values', () => {
     });
   }
 
-  test('a form holding only what the prefill put there closes without a question', async ({ page, request }) => {
-    await loginMember(page, await createMember(request, 'full'));
+  test('a form holding only what the prefill put there closes without a question', async ({ page, member }) => {
+    await loginMember(page, member);
     await openForm(page, 'Solvo');
     await answer(page, 'Non');
     await goToStep(page, 2);
@@ -93,8 +93,8 @@ test.describe('leaving a form that holds typed values', () => {
     await expect(leaveDialog(page)).toHaveCount(0);
   });
 
-  test('the steps\u2019 own "Retour" moves between steps without a question', async ({ page, request }) => {
-    await loginMember(page, await createMember(request, 'full'));
+  test('the steps\u2019 own "Retour" moves between steps without a question', async ({ page, member }) => {
+    await loginMember(page, member);
     await typeOneValue(page);
     await page.locator('section.step-page[data-step="2"]').getByRole('button', { name: 'Retour' }).click();
     await expect(page.locator('section.step-page[data-step="1"]')).toBeVisible();
@@ -105,10 +105,10 @@ test.describe('leaving a form that holds typed values', () => {
 test.describe('logout', () => {
   test('from a filled national form: nothing member-only stays, back never brings the form, nothing is sent', async ({
     page,
-    request,
+    member,
   }, info) => {
     const sent = posts(page);
-    await loginMember(page, await createMember(request, 'full'));
+    await loginMember(page, member);
     await openForm(page, 'ORVANE France');
     await answer(page, 'Non');
     await fillForm(page, { name: 'ORVANE France', slug: 'france', steps: 6, situationStep: 4, signesStep: 5 });
@@ -133,9 +133,9 @@ test.describe('logout', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a session gone after the check: the send press posts nothing and says why', async ({ page, request }) => {
+  test('a session gone after the check: the send press posts nothing and says why', async ({ page, member }) => {
     const sent = posts(page);
-    await loginMember(page, await createMember(request, 'full'));
+    await loginMember(page, member);
     await openForm(page, 'Solvo');
     await answer(page, 'Non');
     await fillForm(page);
@@ -159,8 +159,8 @@ test.describe('member-only screens without a session', () => {
     });
   }
 
-  test('"Réessayer" runs only with a session: without one, the login screen', async ({ page, request }) => {
-    await loginMember(page, await createMember(request, 'full'));
+  test('"Réessayer" runs only with a session: without one, the login screen', async ({ page, member }) => {
+    await loginMember(page, member);
     // The catalogue is missing, as after a failed fetch.
     await storeOp(page, 'delete', 'user_form_types');
     await page.goto('/alert');
@@ -177,13 +177,13 @@ test.describe('member-only screens without a session', () => {
 
   test('"Réessayer" turned down as a session the API no longer knows leads to the login screen', async ({
     page,
-    request,
-    context,
+    member,
+    fault,
   }) => {
-    await loginMember(page, await createMember(request, 'full'));
+    await loginMember(page, member);
     await storeOp(page, 'delete', 'user_form_types');
     await page.goto('/alert');
-    await addFault(request, await testClient(context), {
+    await fault({
       host: 'api',
       path: '/api/alert/types',
       body: { code: 4, data: 'Session expirée' },

@@ -1,7 +1,8 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { login } from './helpers/auth';
-import { addFault, createMember, publicSiteUrl, testClient } from './helpers/servers';
+import { expect, test } from './helpers/fixtures';
+import { publicSiteUrl } from './helpers/servers';
 
 const screen = (page: Page) => page.locator('app-login');
 const input = (page: Page, name: string) => screen(page).locator(`ion-input[name="${name}"] input`);
@@ -64,12 +65,10 @@ test.describe('login screen', () => {
 
   test('a wrong password shows the server text, stops the spinner and keeps the inputs', async ({
     page,
-    context,
-    request,
+    member,
+    fault,
   }) => {
-    const member = await createMember(request);
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'api', path: '/api/user/login', delayMs: 800 });
+    await fault({ host: 'api', path: '/api/user/login', delayMs: 800 });
     await page.goto('/login');
     await typeLogin(page, member.email, 'not-the-password');
     await submit(page).click();
@@ -82,9 +81,8 @@ test.describe('login screen', () => {
     await expect(input(page, 'password')).toHaveValue('not-the-password');
   });
 
-  test('a server text holding markup appears as literal text', async ({ page, context, request }) => {
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'api', path: '/api/user/login', body: { code: 0, data: '<b>x</b>' } });
+  test('a server text holding markup appears as literal text', async ({ page, fault }) => {
+    await fault({ host: 'api', path: '/api/user/login', body: { code: 0, data: '<b>x</b>' } });
     await page.goto('/login');
     await typeLogin(page, 'marie@orvane.fr', 'secret');
     await submit(page).click();
@@ -92,9 +90,8 @@ test.describe('login screen', () => {
     await expect(errorLine(page).locator('b')).toHaveCount(0);
   });
 
-  test('a transport failure stops the spinner and tells the member once', async ({ page, context, request }) => {
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'api', path: '/api/user/login', status: 503 });
+  test('a transport failure stops the spinner and tells the member once', async ({ page, fault }) => {
+    await fault({ host: 'api', path: '/api/user/login', status: 503 });
     await page.goto('/login');
     await typeLogin(page, 'marie@orvane.fr', 'secret');
     await submit(page).click();
@@ -106,11 +103,10 @@ test.describe('login screen', () => {
 
   test('too many wrong passwords: the member is told to wait, not to check the connection', async ({
     page,
-    context,
-    request,
+    member,
+    // A client of its own, so that the servers count this test's tries alone.
+    client: _ownClient,
   }) => {
-    const member = await createMember(request);
-    await testClient(context);
     await page.goto('/login');
     await typeLogin(page, member.email, 'not-the-password');
     const statuses: number[] = [];
@@ -132,12 +128,10 @@ test.describe('login screen', () => {
 
   test('presses while the spinner shows send nothing more; a press after the answer sends again', async ({
     page,
-    context,
-    request,
+    member,
+    fault,
   }) => {
-    const member = await createMember(request);
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'api', path: '/api/user/login', delayMs: 3000 });
+    await fault({ host: 'api', path: '/api/user/login', delayMs: 3000 });
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/login') && sent.push(r.method()));
     await page.goto('/login');
@@ -156,8 +150,7 @@ test.describe('login screen', () => {
     expect(sent.filter((m) => m === 'POST')).toHaveLength(2);
   });
 
-  test('a good login lands on home, and a logged-in member opening the screen goes home', async ({ page, request }) => {
-    const member = await createMember(request);
+  test('a good login lands on home, and a logged-in member opening the screen goes home', async ({ page, member }) => {
     await login(page, member);
     await expect(page.locator('app-home .member-card')).toContainText(member.firstname);
 

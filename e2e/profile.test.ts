@@ -1,7 +1,8 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { login } from './helpers/auth';
-import { addFault, createMember, Member, testClient } from './helpers/servers';
+import { expect, test } from './helpers/fixtures';
+import { Member } from './helpers/servers';
 
 const screen = (page: Page) => page.locator('app-user');
 const input = (page: Page, name: string) => screen(page).locator(`ion-input[name="${name}"] input`);
@@ -23,8 +24,7 @@ async function openProfile(page: Page, member: Member): Promise<void> {
 }
 
 test.describe('profile screen', () => {
-  test('fills the form from the member record, without autofill', async ({ page, request }) => {
-    const member = await createMember(request);
+  test('fills the form from the member record, without autofill', async ({ page, member }) => {
     await openProfile(page, member);
     await expect(screen(page).locator('.member-card')).toContainText(`${member.firstname} ${member.lastname}`);
     await expect(input(page, 'lastname')).toHaveValue(member.lastname);
@@ -36,8 +36,7 @@ test.describe('profile screen', () => {
     }
   });
 
-  test('a saved name shows on the profile card and on the home card', async ({ page, request }) => {
-    const member = await createMember(request);
+  test('a saved name shows on the profile card and on the home card', async ({ page, member }) => {
     const sent = updates(page);
     await openProfile(page, member);
     const firstname = `Camille${Date.now() % 10000}`;
@@ -54,8 +53,7 @@ test.describe('profile screen', () => {
     await expect(page.locator('app-home .member-card')).toContainText(`${firstname} ${member.lastname}`);
   });
 
-  test('a mobile number with spaces is refused and nothing is sent', async ({ page, request }) => {
-    const member = await createMember(request);
+  test('a mobile number with spaces is refused and nothing is sent', async ({ page, member }) => {
     const sent = updates(page);
     await openProfile(page, member);
     await input(page, 'mobile').fill('06 12 34 56 78');
@@ -69,10 +67,8 @@ test.describe('profile screen', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a second press while saving sends nothing, and a refusal shows as text', async ({ page, context, request }) => {
-    const member = await createMember(request);
-    const client = await testClient(context);
-    await addFault(request, client, {
+  test('a second press while saving sends nothing, and a refusal shows as text', async ({ page, member, fault }) => {
+    await fault({
       host: 'api',
       path: '/api/user/update',
       delayMs: 1000,
@@ -88,23 +84,25 @@ test.describe('profile screen', () => {
     expect(sent).toHaveLength(1);
   });
 
-  test('a save after a refusal says it went through, and the refusal text goes', async ({ page, context, request }) => {
-    const member = await createMember(request);
-    const client = await testClient(context);
+  test('a save after a refusal says it went through, and the refusal text goes', async ({
+    page,
+    member,
+    fault,
+    recover,
+  }) => {
     const refusal = 'Les deux mots de passe ne sont pas identiques.';
-    await addFault(request, client, { host: 'api', path: '/api/user/update', body: { code: 0, data: refusal } });
+    await fault({ host: 'api', path: '/api/user/update', body: { code: 0, data: refusal } });
     await openProfile(page, member);
     await save(page).click();
     await expect(screen(page).locator('.profile-errors')).toHaveText(refusal);
 
-    await testClient(context);
+    await recover();
     await save(page).click();
     await expect(page.locator('ion-toast')).toHaveText('Vos informations ont bien été enregistrées.');
     await expect(screen(page).locator('.profile-errors')).toHaveText('');
   });
 
-  test('leaving and coming back discards unsaved edits', async ({ page, request }) => {
-    const member = await createMember(request);
+  test('leaving and coming back discards unsaved edits', async ({ page, member }) => {
     await openProfile(page, member);
     await input(page, 'firstname').fill('Brouillon');
     await screen(page).locator('ion-back-button').click();
@@ -112,10 +110,8 @@ test.describe('profile screen', () => {
     await expect(input(page, 'firstname')).toHaveValue(member.firstname);
   });
 
-  test('a transport failure stops the spinner and changes nothing else', async ({ page, context, request }) => {
-    const member = await createMember(request);
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'api', path: '/api/user/update', status: 503 });
+  test('a transport failure stops the spinner and changes nothing else', async ({ page, member, fault }) => {
+    await fault({ host: 'api', path: '/api/user/update', status: 503 });
     await openProfile(page, member);
     await input(page, 'firstname').fill('Perdu');
     await save(page).click();
@@ -128,9 +124,8 @@ test.describe('profile screen', () => {
 
   test('after a logout the profile is out of reach: the login screen leads back home, the address to the login', async ({
     page,
-    request,
+    member,
   }, info) => {
-    const member = await createMember(request);
     await login(page, member);
     // A fresh start leaves home alone in the stack, with the profile above it.
     await page.goto('/home');

@@ -1,15 +1,15 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { login } from './helpers/auth';
+import { BLOCKED_HANDLER, expect, test } from './helpers/fixtures';
 import { titleIsWhole } from './helpers/menu';
-import { addFault, createMember, Fault, publicSiteUrl, testClient } from './helpers/servers';
+import { Fault, publicSiteUrl } from './helpers/servers';
 
 const screen = (page: Page, tag: string) => page.locator(tag);
 
-/** Serves `data` as the API's answer to `path` for this browser context only. */
-async function serve(page: Page, request: Parameters<typeof addFault>[0], path: string, data: unknown): Promise<void> {
-  const client = await testClient(page.context());
-  await addFault(request, client, { host: 'api', path, body: { code: 1, data } });
+/** Serves `data` as the API's answer to `path` for this test only. */
+function serve(fault: (fault: Fault) => Promise<void>, path: string, data: unknown): Promise<void> {
+  return fault({ host: 'api', path, body: { code: 1, data } });
 }
 
 /** Active content that must never run; each piece would set a flag on the window. */
@@ -50,9 +50,11 @@ test.describe('FAQ screen', () => {
 
   test('entries open independently, the chevrons follow, answers are formatted and inert', async ({
     page,
-    request,
+    fault,
+    allowPageErrors,
   }) => {
-    await serve(page, request, '/api/public/faq', [
+    allowPageErrors(BLOCKED_HANDLER);
+    await serve(fault, '/api/public/faq', [
       { question: 'Qui peut lancer une alerte ?', answer: '<p>Les <em>sentinelles</em> formées.</p>' },
       {
         question: 'Est-ce gratuit ?',
@@ -89,8 +91,8 @@ test.describe('FAQ screen', () => {
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
   });
 
-  test('an empty list says there is no question yet', async ({ page, request }) => {
-    await serve(page, request, '/api/public/faq', []);
+  test('an empty list says there is no question yet', async ({ page, fault }) => {
+    await serve(fault, '/api/public/faq', []);
     await page.goto('/faq');
     await expect(faq(page).getByText('Aucune question pour le moment.')).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
@@ -145,11 +147,10 @@ test.describe('an answer that does not come says so, and "Réessayer" asks again
     ['an answer of the wrong shape', { body: { code: 1, data: { x: 1 } } }],
   ];
   for (const [name, path, host, endpoint, failureText, open, content] of places) {
-    for (const [faultName, fault] of faults) {
-      test(`${name}, after ${faultName}`, async ({ page, context, request }) => {
-        const client = await testClient(context);
-        if (fault === 'cut') await page.route(`**${endpoint}`, (route) => route.abort('connectionreset'));
-        else await addFault(request, client, { host, path: endpoint, ...fault });
+    for (const [faultName, answer] of faults) {
+      test(`${name}, after ${faultName}`, async ({ page, fault, recover }) => {
+        if (answer === 'cut') await page.route(`**${endpoint}`, (route) => route.abort('connectionreset'));
+        else await fault({ host, path: endpoint, ...answer });
         await page.goto(path);
         await open(page);
         const failure = page.getByText(failureText);
@@ -157,7 +158,7 @@ test.describe('an answer that does not come says so, and "Réessayer" asks again
         await expect(page.locator('app-loading-state ion-spinner')).toHaveCount(0);
 
         await page.unrouteAll();
-        await testClient(context);
+        await recover();
         await page.getByRole('button', { name: 'Réessayer' }).click();
         await expect(content(page)).toBeVisible();
         await expect(failure).toHaveCount(0);
@@ -175,10 +176,10 @@ test.describe('links in server rich text', () => {
     test(`${path}: a link opens outside the app, which stays where it was; a removed link goes nowhere`, async ({
       page,
       context,
-      request,
+      fault,
     }) => {
       const html = `<p><a href="${publicSiteUrl}charte-orvane/">La charte</a> <a href="data:text/html,x">piège</a></p>`;
-      await serve(page, request, endpoint, path === '/faq' ? [{ question: 'Une charte ?', answer: html }] : html);
+      await serve(fault, endpoint, path === '/faq' ? [{ question: 'Une charte ?', answer: html }] : html);
       await page.goto(path);
       await open(page);
       const opened = context.waitForEvent('page');
@@ -198,10 +199,10 @@ test.describe('links in server rich text', () => {
 test.describe('privacy policy screen', () => {
   const privacy = (page: Page) => screen(page, 'app-privacy');
 
-  test('is shown formatted while scripts and handlers in it never run', async ({ page, request }) => {
+  test('is shown formatted while scripts and handlers in it never run', async ({ page, fault, allowPageErrors }) => {
+    allowPageErrors(BLOCKED_HANDLER);
     await serve(
-      page,
-      request,
+      fault,
       '/api/public/privacy',
       `<h2>Vos données</h2><p>Nous gardons <strong>le strict nécessaire</strong>.</p><ul><li>Nom</li><li>Téléphone</li></ul>${HOSTILE}`,
     );
@@ -236,9 +237,8 @@ test.describe('waiting for the server', () => {
     ['/privacy', 'app-privacy', '/api/public/privacy', 'La politique de confidentialité n’a pas pu être chargée.'],
   ];
   for (const [path, tag, apiPath, failureText] of screens) {
-    test(`${path}: a spinner until the text arrives`, async ({ page, request }) => {
-      const client = await testClient(page.context());
-      await addFault(request, client, { host: 'api', path: apiPath, delayMs: 2000 });
+    test(`${path}: a spinner until the text arrives`, async ({ page, fault }) => {
+      await fault({ host: 'api', path: apiPath, delayMs: 2000 });
       await page.goto(path);
       const spinner = screen(page, tag).locator('app-loading-state ion-spinner');
       await expect(spinner).toBeVisible();
@@ -247,9 +247,8 @@ test.describe('waiting for the server', () => {
       await expect(screen(page, tag).getByText(failureText)).toHaveCount(0);
     });
 
-    test(`${path}: a failed request stops the spinner with a word to the member`, async ({ page, request }) => {
-      const client = await testClient(page.context());
-      await addFault(request, client, { host: 'api', path: apiPath, status: 503 });
+    test(`${path}: a failed request stops the spinner with a word to the member`, async ({ page, fault }) => {
+      await fault({ host: 'api', path: apiPath, status: 503 });
       await page.goto(path);
       await expect(screen(page, tag).getByText(failureText)).toBeVisible();
       await expect(screen(page, tag).locator('app-loading-state ion-spinner')).toHaveCount(0);
@@ -288,13 +287,13 @@ test.describe('my-alerts placeholder', () => {
 
   test('"Créer une fiche Alerte" opens the alert type list for a member, the login screen for a visitor', async ({
     page,
-    request,
+    member,
   }) => {
     await page.goto('/user-alert');
     await userAlert(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
     await expect(page).toHaveURL(/\/login$/);
 
-    await login(page, await createMember(request));
+    await login(page, member);
     await page.goto('/user-alert');
     await userAlert(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
     await expect(page).toHaveURL(/\/alert$/);

@@ -1,7 +1,8 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { login } from './helpers/auth';
-import { addFault, createMember, latestCode, outbox, testClient } from './helpers/servers';
+import { expect, test } from './helpers/fixtures';
+import { latestCode, outbox } from './helpers/servers';
 
 const dialog = (page: Page): Locator => page.locator('ion-alert').last();
 const dialogInput = (page: Page, placeholder: string) => dialog(page).locator(`input[placeholder="${placeholder}"]`);
@@ -29,8 +30,7 @@ async function sendCode(page: Page, code: string, password: string, confirm = pa
 }
 
 test.describe('password recovery', () => {
-  test('from the e-mail to a new password, looping once on a refused code', async ({ page, request }) => {
-    const member = await createMember(request);
+  test('from the e-mail to a new password, looping once on a refused code', async ({ page, request, member }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
     await askForCode(page, member.email);
@@ -56,14 +56,9 @@ test.describe('password recovery', () => {
     await login(page, { email: member.email, password: 'nouveau1' });
   });
 
-  test('a refused e-mail shows the server text as text, then a fresh e-mail dialog', async ({
-    page,
-    context,
-    request,
-  }) => {
-    const client = await testClient(context);
+  test('a refused e-mail shows the server text as text, then a fresh e-mail dialog', async ({ page, fault }) => {
     const text = 'Adresse <i>inconnue</i>';
-    await addFault(request, client, { host: 'api', path: '/api/user/recovery', body: { code: 2, data: text } });
+    await fault({ host: 'api', path: '/api/user/recovery', body: { code: 2, data: text } });
     await page.goto('/login');
     await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
     await askForCode(page, 'personne@inconnu.example');
@@ -75,10 +70,8 @@ test.describe('password recovery', () => {
     await expect(dialogInput(page, 'Adresse e-mail')).toHaveValue('');
   });
 
-  test('while an answer is awaited, "Mot de passe oublié" shows a wait', async ({ page, context, request }) => {
-    const member = await createMember(request);
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'api', path: '/api/user/recovery', delayMs: 2500 });
+  test('while an answer is awaited, "Mot de passe oublié" shows a wait', async ({ page, member, fault }) => {
+    await fault({ host: 'api', path: '/api/user/recovery', delayMs: 2500 });
     await page.goto('/login');
     const forgot = page.locator('app-login ion-button', { hasText: 'Mot de passe oublié' });
     await forgot.click();
@@ -89,8 +82,7 @@ test.describe('password recovery', () => {
     await expect(forgot.locator('ion-spinner')).toHaveCount(0);
   });
 
-  test('"Annuler" ends the flow without a request', async ({ page, request }) => {
-    const member = await createMember(request);
+  test('"Annuler" ends the flow without a request', async ({ page, request, member }) => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/recovery') && sent.push(r.url()));
     await page.goto('/login');

@@ -1,23 +1,17 @@
-import { expect, test } from '@playwright/test';
-
 import { DEMO_API_KEY } from '../server/config';
 
-import {
-  apiHostUrl,
-  appUrl,
-  createMember,
-  extranetUrl,
-  latestCode,
-  publicSiteUrl,
-  storedAlerts,
-} from './helpers/servers';
+import { expect, test } from './helpers/fixtures';
+import { apiHostUrl, appUrl, extranetUrl, latestCode, publicSiteUrl, storedAlerts } from './helpers/servers';
 
 // scripts/e2e-serve.mjs gives the servers of a test run the demo key.
 const apiKey = DEMO_API_KEY;
 
 test.describe('stand-in servers seen from the app origin', () => {
-  test('an API request passes the CORS preflight and a multipart alert is accepted', async ({ page, request }) => {
-    const member = await createMember(request, 'full');
+  test('an API request passes the CORS preflight and a multipart alert is accepted', async ({
+    page,
+    request,
+    member,
+  }) => {
     await page.goto(appUrl);
 
     // Custom headers make the browser send a preflight first; fetch rejects if it is refused.
@@ -83,7 +77,8 @@ test.describe('stand-in servers seen from the app origin', () => {
     expect(stored?.entries).toEqual(entries);
   });
 
-  test('a page on an origin that is not the app is refused by the API', async ({ page }) => {
+  test('a page on an origin that is not the app is refused by the API', async ({ page, allowPageErrors }) => {
+    allowPageErrors(/^Access to fetch at '[^']+' from origin '[^']+' has been blocked by CORS policy/);
     await page.goto(publicSiteUrl);
     const outcome = await page.evaluate(
       async ({ url, key }) => {

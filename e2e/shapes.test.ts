@@ -1,12 +1,26 @@
-import { BrowserContext, expect, Page, test, TestInfo } from '@playwright/test';
+import { Page, TestInfo } from '@playwright/test';
 
+import {
+  ANSWERS_WITHOUT_FAQ,
+  ANSWERS_WITHOUT_MEMBER,
+  ANSWERS_WITHOUT_PRIVACY_TEXT,
+  ANSWERS_WITHOUT_TYPE_LIST,
+  LOGINS_WITHOUT_TOKEN,
+  STATISTICS_ANSWERS,
+  UNREADABLE_MEMBER_RECORDS,
+  UNREADABLE_STRUCTURE_LISTS,
+  UNREADABLE_TYPE_LISTS,
+  inBrowser,
+} from '../src/testing/wrong-shapes';
 import { login } from './helpers/auth';
+import { expect, test } from './helpers/fixtures';
 import { menu, openMenu } from './helpers/menu';
-import { addFault, createMember, Fault, Member, testClient } from './helpers/servers';
-import { pageErrors, storeOp } from './helpers/store';
+import { Fault, Member } from './helpers/servers';
+import { storeOp } from './helpers/store';
 
-// Answers and stored values of the wrong shape: no screen crashes, goes blank, or leaves a member
-// without a way to log in again or out.
+// Answers and stored values of the wrong shape (the unit tables' own cases): no screen crashes, goes
+// blank, or leaves a member without a way to log in again or out. Every test also fails on an error
+// the page reports.
 
 const home = (page: Page) => page.locator('app-home');
 const prompt = (page: Page) => home(page).getByRole('button', { name: 'Me connecter' });
@@ -55,53 +69,37 @@ async function logOut(page: Page): Promise<void> {
   await expect(entry(page, 'Déconnexion')).toHaveCount(0);
 }
 
-/** From now on the servers answer this page normally: its requests carry a client without faults. */
-async function serverRecovers(context: BrowserContext): Promise<void> {
-  await testClient(context);
-}
-
 test.describe('a member is never locked out', () => {
   test('a profile save answered without a member record keeps nothing; a restart brings the member back', async ({
     page,
-    context,
-    request,
+    member,
+    fault,
+    recover,
   }, info) => {
-    const errors = pageErrors(page);
-    const member = await createMember(request);
     await loginAndSettle(page, member);
     await page.goto('/user');
     await expect(page.locator('app-user ion-input[name="firstname"] input')).toHaveValue(member.firstname);
-    const client = await testClient(context);
-    await addFault(request, client, { host: 'api', path: '/api/user/data', body: { code: 1, data: null } });
+    await fault({ host: 'api', path: '/api/user/data', body: { code: 1, data: null } });
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/user/data'));
     await page.locator('app-user').getByRole('button', { name: 'Enregistrer' }).click();
     await answered;
     await expect(page.locator('app-user .member-card')).toHaveCount(0);
 
-    await serverRecovers(context);
+    await recover();
     await page.goto('/home');
     await expectMember(page, info, member);
     await logOut(page);
-    expect(errors).toEqual([]);
   });
 
-  const noMember: [string, unknown][] = [
-    ['code 1 with data null', { code: 1, data: null }],
-    ['a refusal text', { code: 3, data: 'Service momentanément indisponible.' }],
-    ['code 1 with a list', { code: 1, data: [] }],
-    ['a bare number', 42],
-  ];
-  for (const [name, body] of noMember) {
+  for (const { name, value } of inBrowser(ANSWERS_WITHOUT_MEMBER)) {
     test(`a lookup answered with ${name} offers the login again, which works`, async ({
       page,
-      context,
-      request,
+      member,
+      fault,
+      recover,
     }, info) => {
-      const errors = pageErrors(page);
-      const member = await createMember(request);
       await loginAndSettle(page, member);
-      const client = await testClient(context);
-      await addFault(request, client, { host: 'api', path: '/api/user/data', body });
+      await fault({ host: 'api', path: '/api/user/data', body: value });
       await storeOp(page, 'delete', 'user_data');
 
       await page.goto('/home');
@@ -113,27 +111,23 @@ test.describe('a member is never locked out', () => {
       // The login screen's own lookup and the menu's have both been answered without a member.
       await expect.poll(answers).toBeGreaterThanOrEqual(2);
 
-      await serverRecovers(context);
+      await recover();
       await loginInput(page, 'email').fill(member.email);
       await loginInput(page, 'password').fill(member.password);
       await page.locator('app-login').getByRole('button', { name: 'Connexion' }).click();
       await expect(page).toHaveURL(/\/home$/);
       await expectMember(page, info, member);
-      expect(errors).toEqual([]);
     });
   }
 
-  for (const stored of ['42', '{}', '[]', '{"code":1,"data":null}', '{"code":3,"data":"Refus"}']) {
-    test(`a stored member record ${stored} is fetched again`, async ({ page, request }, info) => {
-      const errors = pageErrors(page);
-      const member = await createMember(request);
+  for (const { name, value } of inBrowser(UNREADABLE_MEMBER_RECORDS)) {
+    test(`a stored member record of ${name} (${value}) is fetched again`, async ({ page, member }, info) => {
       await loginAndSettle(page, member);
-      await storeOp(page, 'put', 'user_data', stored);
+      await storeOp(page, 'put', 'user_data', value);
 
       await page.goto('/home');
       await expectMember(page, info, member);
       await logOut(page);
-      expect(errors).toEqual([]);
     });
   }
 });
@@ -141,16 +135,14 @@ test.describe('a member is never locked out', () => {
 test.describe('a missing type list says so and can be fetched again', () => {
   const faults: [string, Omit<Fault, 'host' | 'path'>][] = [
     ['a server error', { status: 500 }],
-    ['a refusal', { body: { code: 3, data: 'Accès refusé' } }],
-    ['an object for a list', { body: { code: 1, data: { 1: { id: 1, name: 'ORVANE France' } } } }],
-    ['a list of null', { body: { code: 1, data: [null] } }],
+    ...inBrowser(ANSWERS_WITHOUT_TYPE_LIST).map((c): [string, Omit<Fault, 'host' | 'path'>] => [
+      c.name,
+      { body: c.value },
+    ]),
   ];
-  for (const [name, fault] of faults) {
-    test(`after ${name} on the type list`, async ({ page, context, request }) => {
-      const errors = pageErrors(page);
-      const member = await createMember(request);
-      const client = await testClient(context);
-      await addFault(request, client, { host: 'api', path: '/api/alert/types', ...fault });
+  for (const [name, answer] of faults) {
+    test(`after ${name} on the type list`, async ({ page, member, fault, recover }) => {
+      await fault({ host: 'api', path: '/api/alert/types', ...answer });
       const typesAnswered = page.waitForResponse((r) => r.url().endsWith('/api/alert/types'));
       await loginAndSettle(page, member, ['user_data']);
       await typesAnswered;
@@ -159,24 +151,18 @@ test.describe('a missing type list says so and can be fetched again', () => {
       await expect(page.getByText(MISSING)).toBeVisible();
       await expect(page.getByText(NO_RIGHTS)).toHaveCount(0);
 
-      await serverRecovers(context);
+      await recover();
       await page.getByRole('button', { name: 'Réessayer' }).click();
       await expect(typeRows(page)).toHaveCount(8);
       await expect(page.getByText(MISSING)).toHaveCount(0);
-      expect(errors).toEqual([]);
     });
   }
 
-  const stored: [string, string][] = [
-    ['{}', '/alert'],
-    ['[null]', '/alert'],
-    ['"ORVANE France"', '/alert/1'],
-    ['[{"id":"1","name":"ORVANE France"}]', '/alert/1'],
-  ];
-  for (const [value, path] of stored) {
-    test(`with ${value} stored, on ${path}`, async ({ page, request }) => {
-      const errors = pageErrors(page);
-      await loginAndSettle(page, await createMember(request));
+  // Half the stored lists are met on the type list, half on a form opened directly.
+  inBrowser(UNREADABLE_TYPE_LISTS).forEach(({ name, value }, i) => {
+    const path = i % 2 === 0 ? '/alert' : '/alert/1';
+    test(`with ${name} (${value}) stored, on ${path}`, async ({ page, member }) => {
+      await loginAndSettle(page, member);
       await storeOp(page, 'put', 'user_form_types', value);
 
       await page.goto(path);
@@ -190,67 +176,54 @@ test.describe('a missing type list says so and can be fetched again', () => {
         await expect(page.locator('ion-title', { hasText: 'Fiche alerte ORVANE France' })).toBeVisible();
         await expect(page.locator('.presence-answers')).toBeVisible();
       }
-      expect(errors).toEqual([]);
     });
-  }
+  });
 });
 
 test.describe('other wrong shapes leave the screens whole', () => {
-  for (const stored of ['[null]', '"Refus"', '[{"id":{},"name":"Côte-d\'Or"}]']) {
-    test(`a stored structure list ${stored} leaves the form usable`, async ({ page, request }) => {
-      const errors = pageErrors(page);
+  for (const { name, value } of inBrowser(UNREADABLE_STRUCTURE_LISTS)) {
+    test(`a stored structure list of ${name} (${value}) leaves the form usable`, async ({ page, member }) => {
       const structures = ['user_data', 'user_form_types', 'orvane_list'];
-      await loginAndSettle(page, await createMember(request), structures);
-      await storeOp(page, 'put', 'orvane_list', stored);
+      await loginAndSettle(page, member, structures);
+      await storeOp(page, 'put', 'orvane_list', value);
 
       await page.goto('/alert/1');
       await page.locator('.presence-answers ion-card', { hasText: 'Non' }).click();
       await expect(page.locator('section.step-page[data-step="1"]')).toBeVisible();
       await expect(page.locator('ion-select.step-picker')).toBeVisible();
-      expect(errors).toEqual([]);
     });
   }
 
-  const statistics: [string, unknown, string | null][] = [
-    ['a number as the delay', { tempsMoyen: 135, fiches: 5120 }, '135'],
-    ['a record as the delay', { tempsMoyen: { h: 2 }, fiches: 5120 }, ''],
-    ['a bare number', 42, null],
-    ['null', null, null],
-  ];
-  for (const [name, body, delay] of statistics) {
-    test(`statistics answered with ${name}`, async ({ page, context, request }) => {
-      const errors = pageErrors(page);
-      const client = await testClient(context);
-      await addFault(request, client, { host: 'extranet', path: '/fr/getfrontdata', body });
+  for (const { name, value, rows } of inBrowser(STATISTICS_ANSWERS)) {
+    test(`statistics answered with ${name}`, async ({ page, fault }) => {
+      await fault({ host: 'extranet', path: '/fr/getfrontdata', body: value });
       const answered = page.waitForResponse((r) => r.url().endsWith('/fr/getfrontdata'));
       await page.goto('/home');
       await answered;
       await home(page).locator('.stats-card').click();
-      const rows = home(page).locator('.stats-list ion-item');
-      if (delay === null) {
-        await expect(rows).toHaveCount(0);
-      } else {
-        await expect(rows).toHaveCount(6);
-        await expect(rows.nth(0).locator('ion-text')).toHaveText(delay);
-        await expect(rows.nth(2).locator('ion-text')).toHaveText('5120');
-      }
+      const shown = home(page).locator('.stats-list ion-item ion-text');
+      await expect(shown).toHaveText((rows ?? []).map(String));
       await expect(prompt(page)).toBeVisible();
-      expect(errors).toEqual([]);
     });
   }
 
-  const publicAnswers: [string, string, unknown][] = [
-    ['/faq', '/api/public/faq', null],
-    ['/faq', '/api/public/faq', 42],
-    ['/faq', '/api/public/faq', { code: 1, data: { question: 'Q ?', answer: 'R' } }],
-    ['/privacy', '/api/public/privacy', null],
-    ['/privacy', '/api/public/privacy', { code: 1, data: { html: '<p>x</p>' } }],
+  const publicAnswers: [string, string, string, unknown][] = [
+    ...inBrowser(ANSWERS_WITHOUT_FAQ).map((c): [string, string, string, unknown] => [
+      '/faq',
+      '/api/public/faq',
+      c.name,
+      c.value,
+    ]),
+    ...inBrowser(ANSWERS_WITHOUT_PRIVACY_TEXT).map((c): [string, string, string, unknown] => [
+      '/privacy',
+      '/api/public/privacy',
+      c.name,
+      c.value,
+    ]),
   ];
-  for (const [screen, path, body] of publicAnswers) {
-    test(`${screen} answered with ${JSON.stringify(body)} shows its frame`, async ({ page, context, request }) => {
-      const errors = pageErrors(page);
-      const client = await testClient(context);
-      await addFault(request, client, { host: 'api', path, body });
+  for (const [screen, path, name, body] of publicAnswers) {
+    test(`${screen} answered with ${name} shows its frame`, async ({ page, fault }) => {
+      await fault({ host: 'api', path, body });
       const answered = page.waitForResponse((r) => r.url().endsWith(path));
       await page.goto(screen);
       await answered;
@@ -261,20 +234,12 @@ test.describe('other wrong shapes leave the screens whole', () => {
         await expect(page.locator('app-privacy ion-title', { hasText: 'Politique de confidentialité' })).toBeVisible();
         await expect(page.locator('app-privacy ion-content')).not.toContainText('[object Object]');
       }
-      expect(errors).toEqual([]);
     });
   }
 
-  for (const body of [null, { code: 1 }]) {
-    test(`a login answered with ${JSON.stringify(body)} stops the spinner and tells the member`, async ({
-      page,
-      context,
-      request,
-    }) => {
-      const errors = pageErrors(page);
-      const member = await createMember(request);
-      const client = await testClient(context);
-      await addFault(request, client, { host: 'api', path: '/api/user/login', body });
+  for (const { name, value } of inBrowser(LOGINS_WITHOUT_TOKEN)) {
+    test(`a login answered with ${name} stops the spinner and tells the member`, async ({ page, member, fault }) => {
+      await fault({ host: 'api', path: '/api/user/login', body: value });
       await page.goto('/login');
       await loginInput(page, 'email').fill(member.email);
       await loginInput(page, 'password').fill(member.password);
@@ -282,30 +247,27 @@ test.describe('other wrong shapes leave the screens whole', () => {
       await expect(page.locator('ion-toast').getByText('Le serveur a envoyé une réponse inattendue')).toBeVisible();
       await expect(page.locator('app-login ion-button ion-spinner')).toHaveCount(0);
       await expect(page).toHaveURL(/\/login$/);
-      expect(errors).toEqual([]);
     });
   }
 });
 
 test.describe('a structure list that failed at login', () => {
-  for (const [name, fault] of [
+  for (const [name, answer] of [
     ['a server error', { status: 500 }],
     ['a refusal with an empty list', { body: { code: 3, data: [] } }],
   ] as [string, Omit<Fault, 'host' | 'path'>][]) {
     test(`after ${name}, is asked for again by the form: the member's own structure is offered and preset`, async ({
       page,
-      context,
-      request,
+      member,
+      fault,
+      recover,
     }) => {
-      const errors = pageErrors(page);
-      const member = await createMember(request);
-      const client = await testClient(context);
-      await addFault(request, client, { host: 'api', path: '/api/public/orvane-list/orvane-france', ...fault });
+      await fault({ host: 'api', path: '/api/public/orvane-list/orvane-france', ...answer });
       const listAnswered = page.waitForResponse((r) => r.url().endsWith('/api/public/orvane-list/orvane-france'));
       await loginAndSettle(page, member);
       await listAnswered;
 
-      await serverRecovers(context);
+      await recover();
       await page.goto('/alert');
       await page.locator('app-alert .type-list ion-item', { hasText: 'ORVANE France' }).click();
       await page.locator('.presence-answers ion-card', { hasText: 'Non' }).click();
@@ -314,7 +276,6 @@ test.describe('a structure list that failed at login', () => {
       await expect(structure).toContainText('ORVANE Reredi Gironde');
       expect(await structure.locator('ion-select-option').count()).toBeGreaterThan(3);
       await expect.poll(() => storeOp(page, 'get', 'orvane_list')).toContain('ORVANE Reredi Gironde');
-      expect(errors).toEqual([]);
     });
   }
 });

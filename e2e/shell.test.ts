@@ -1,8 +1,9 @@
-import { expect, Page, test, TestInfo } from '@playwright/test';
+import { Page, TestInfo } from '@playwright/test';
 
 import { login, reloadWithUnansweredLookup } from './helpers/auth';
+import { expect, test } from './helpers/fixtures';
 import { isPhone, menu, openMenu, stack, topScreen } from './helpers/menu';
-import { createMember, extranetUrl, publicSiteUrl } from './helpers/servers';
+import { extranetUrl, publicSiteUrl } from './helpers/servers';
 
 const VISITOR = ['Accueil', 'ORVANE Reredi', 'Charte ORVANE', 'FAQ', 'Politique de confidentialité'];
 const MEMBER = [
@@ -65,9 +66,9 @@ test.describe('side menu', () => {
 
   test('a member sees all nine; logout takes the member entries away at once and shows the login screen', async ({
     page,
-    request,
+    member,
   }, info) => {
-    await login(page, await createMember(request));
+    await login(page, member);
     await openMenu(page, info);
     await expect(entries(page)).toHaveText(MEMBER);
     await expect(entries(page).filter({ has: page.locator('.external-chevron') })).toHaveText([
@@ -89,9 +90,9 @@ test.describe('side menu', () => {
   test('external entries open outside the app and leave the highlight where it was', async ({
     page,
     context,
-    request,
+    member,
   }, info) => {
-    await login(page, await createMember(request));
+    await login(page, member);
     await tapEntry(page, info, 'FAQ');
     await expect(page).toHaveURL(/\/faq$/);
     await expectHighlight(page, 'FAQ');
@@ -113,8 +114,8 @@ test.describe('side menu', () => {
     }
   });
 
-  test('"Mon profil" from the menu leaves one screen and no back button', async ({ page, request }, info) => {
-    await login(page, await createMember(request));
+  test('"Mon profil" from the menu leaves one screen and no back button', async ({ page, member }, info) => {
+    await login(page, member);
     await page.goto('/user-alert');
     await topScreen(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
     await expect(page).toHaveURL(/\/alert$/);
@@ -132,9 +133,8 @@ test.describe('side menu', () => {
 test.describe('navigation stack', () => {
   test('forward and back between screens; a forward navigation to a screen below cuts the stack back', async ({
     page,
-    request,
+    member,
   }) => {
-    const member = await createMember(request);
     await page.goto('/');
     await expect(stack(page)).toHaveCount(1);
     await expect(backButton(page)).toBeHidden();
@@ -179,10 +179,10 @@ test.describe('start-up', () => {
     await expect(entries(page)).toHaveText(VISITOR);
   });
 
-  test('still finishes when the member lookup never answers', async ({ page, context, request }, info) => {
+  test('still finishes when the member lookup never answers', async ({ page, fault }, info) => {
     await page.goto('/');
     await expect(page.locator('ion-app')).toHaveClass(/startup-done/);
-    await reloadWithUnansweredLookup(page, context, request);
+    await reloadWithUnansweredLookup(page, fault);
     await expect(page.locator('ion-app')).toHaveClass(/startup-done/, { timeout: 6000 });
     await expect(page).toHaveURL(/\/home$/);
     await expect(topScreen(page).locator('ion-title')).toHaveText('ORVANE Reredi');

@@ -1,7 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { login } from './helpers/auth';
-import { addFault, createMember, testClient } from './helpers/servers';
+import { expect, test } from './helpers/fixtures';
 
 const FAILURE_TEXT = 'Le serveur rencontre un problème. Veuillez réessayer plus tard.';
 
@@ -22,11 +20,9 @@ test('the production build opens on the home screen without a console error', as
   expect(errors).toEqual([]);
 });
 
-test('member lookups failing together show one toast, which goes away', async ({ page, context, request }) => {
-  const member = await createMember(request);
-  const client = await testClient(context);
+test('member lookups failing together show one toast, which goes away', async ({ page, member, fault }) => {
   for (const path of ['/api/user/data', '/api/alert/types', '/api/public/orvane-list/*']) {
-    await addFault(request, client, { host: 'api', path, status: 503 });
+    await fault({ host: 'api', path, status: 503 });
   }
   let memberRequests = 0;
   page.on('requestfinished', (req) => {

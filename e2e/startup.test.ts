@@ -1,5 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
+import { expect, test } from './helpers/fixtures';
 import { isPhone } from './helpers/menu';
 
 const shell = (page: Page) => page.locator('.startup-shell');

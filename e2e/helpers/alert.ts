@@ -1,7 +1,7 @@
-import { APIRequestContext, BrowserContext, expect, Locator, Page } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 
 import { login } from './auth';
-import { addFault, createMember, Fault, Member, storedAlerts, testClient } from './servers';
+import { Fault, Member, storedAlerts } from './servers';
 import { storeOp } from './store';
 
 // The alert screen as a member goes through it, and what the extranet received.
@@ -143,23 +143,20 @@ export async function typeInPhoneDialog(page: Page, tel: string): Promise<void> 
 }
 
 /**
- * A member with the Solvo form filled in after "Non", the submission faulted as given, and the first
- * press made unless `press` is false: the next press posts.
+ * The member logged in with the Solvo form filled in after "Non", the submission faulted as given,
+ * and the first press made unless `press` is false: the next press posts.
  */
 export async function checkedForm(
   page: Page,
-  request: APIRequestContext,
-  context: BrowserContext,
-  fault: Omit<Fault, 'host' | 'path'>,
+  member: Member,
+  fault: (fault: Fault) => Promise<void>,
+  submission: Omit<Fault, 'host' | 'path'>,
   { press = true } = {},
-): Promise<{ member: Member; client: string }> {
-  const client = await testClient(context);
-  await addFault(request, client, { host: 'extranet', path: SUBMIT_PATH, ...fault });
-  const member = await createMember(request, 'full');
+): Promise<void> {
+  await fault({ host: 'extranet', path: SUBMIT_PATH, ...submission });
   await loginMember(page, member);
   await openForm(page, 'Solvo');
   await answer(page, 'Non');
   await fillForm(page);
   if (press) await sendButton(page).click();
-  return { member, client };
 }

@@ -1,6 +1,6 @@
-import { APIRequestContext, BrowserContext, Page, expect } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 
-import { Member, addFault, testClient } from './servers';
+import { Fault, Member } from './servers';
 import { storeOp } from './store';
 
 /**
@@ -20,14 +20,9 @@ export async function login(page: Page, member: Pick<Member, 'email' | 'password
  * Reloads the page with a stored session but no cached member record, so that the lookup has to ask
  * the API, which never answers; resolves once the lookup has been sent.
  */
-export async function reloadWithUnansweredLookup(
-  page: Page,
-  context: BrowserContext,
-  request: APIRequestContext,
-): Promise<void> {
+export async function reloadWithUnansweredLookup(page: Page, fault: (fault: Fault) => Promise<void>): Promise<void> {
   await storeOp(page, 'put', 'auth_token', 'a-session-token');
-  const client = await testClient(context);
-  await addFault(request, client, { host: 'api', path: '/api/user/data', hang: true });
+  await fault({ host: 'api', path: '/api/user/data', hang: true });
   const asked = page.waitForRequest((r) => r.url().endsWith('/api/user/data'));
   await page.reload();
   await asked;

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 
+import { settle } from '../../testing/service-setup';
 import type { FailureHandler, RequestFailure } from '../api/request.service';
 import { DialogOptions } from '../core/feedback.service';
 import { AlertSending, judgeSubmission, unknownResult } from './alert-sending';
@@ -66,7 +67,6 @@ describe('AlertSending', () => {
     }));
     return { sending, posts, dialogs, feedback, loading };
   }
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   it('a body lost on its way back: the member is told whom to ask, and the next send waits for a yes', async () => {
     const { sending, posts, dialogs, loading } = setUp();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { settle } from '../../testing/service-setup';
 import { AccountAnswer } from '../api/api.model';
 import { DialogOptions } from '../core/feedback.service';
 import { ConsentCode } from './consent-code';
@@ -19,7 +20,6 @@ function setUp(tel: string) {
   };
   return { code: new ConsentCode(feedback, users), feedback, requests };
 }
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('ConsentCode', () => {
   it('a number that does not match: "Numéro invalide", no request', async () => {

@@ -5,14 +5,17 @@ import { inOwnInjector } from '../../testing/own-injector';
 import { nextStep, pickedStep, prevStep, showsBack, showsContinue, STEP_DELAY_MS, StepMoves } from './steps';
 
 describe('step moves', () => {
-  it('moves by one either way', () => {
-    expect(nextStep(2)).toBe(3);
-    expect(prevStep(2)).toBe(1);
+  it('walks a member from the first step to the last with Continuer, and back with Retour', () => {
+    const count = 4;
+    const visited = [1];
+    while (showsContinue(visited[visited.length - 1], count)) visited.push(nextStep(visited[visited.length - 1]));
+    while (showsBack(visited[visited.length - 1])) visited.push(prevStep(visited[visited.length - 1]));
+    expect(visited).toEqual([1, 2, 3, 4, 3, 2, 1]);
   });
 
-  it('takes the picker text as the number it spells', () => {
-    expect(pickedStep('3')).toBe(3);
-    expect(pickedStep(4)).toBe(4);
+  it('lands on the step the picker names, whether it hands over a text or a number', () => {
+    expect([pickedStep('3'), pickedStep(4)]).toEqual([3, 4]);
+    expect(showsContinue(pickedStep('3'), 4)).toBe(true);
   });
 
   const buttons: [string, number, number, boolean, boolean][] = [

@@ -1,33 +1,22 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../environments/environment';
-import { MemoryEngine } from '../../testing/memory-engine';
+import { settle, setUpServices } from '../../testing/service-setup';
+import { UNREADABLE_STRUCTURE_LISTS, UNREADABLE_TYPE_LISTS } from '../../testing/wrong-shapes';
 import { FeedbackService } from '../core/feedback.service';
 import { AlertService } from './alert.service';
 import { FormStep } from './api.model';
-import { LocalStore, STORE_ENGINES } from './local-store';
 import { NAME_LETTERS_PATTERN } from './patterns';
 import { UserService } from './user.service';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
+/** The services with a logged-in member whose start-up lookup has settled. */
 async function setUp(stored: Record<string, string> = {}) {
-  const engine = new MemoryEngine({ auth_token: 'tok', user_data: '{"code":1,"data":{}}', ...stored });
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: STORE_ENGINES, useValue: () => Promise.resolve({ main: engine, token: engine }) },
-      { provide: FeedbackService, useValue: { toast: vi.fn() } },
-    ],
-  });
-  void TestBed.inject(LocalStore).open();
+  const { engine, http } = setUpServices({ auth_token: 'tok', user_data: '{"code":1,"data":{}}', ...stored });
   TestBed.inject(UserService).init(vi.fn());
   await settle();
-  return { engine, alerts: TestBed.inject(AlertService), http: TestBed.inject(HttpTestingController) };
+  return { engine, alerts: TestBed.inject(AlertService), http };
 }
 
 const definition = (): FormStep[] => [
@@ -153,22 +142,16 @@ describe('AlertService store reads', () => {
   it.each([
     ['nothing stored', {}, null],
     ['an empty list', { user_form_types: '[]' }, []],
-    ['text that is not JSON', { user_form_types: '[{' }, null],
-    ['an object', { user_form_types: '{"0":{"id":1}}' }, null],
-    ['a list of null', { user_form_types: '[null]' }, null],
-    ['a text', { user_form_types: '"Accès refusé"' }, null],
-    ['a number', { user_form_types: '42' }, null],
-    [
-      'a type with an id that is no number',
-      { user_form_types: '[{"id":"un","name":"Général","slug":"france"}]' },
+    ...UNREADABLE_TYPE_LISTS.map((c): [string, Record<string, string>, null] => [
+      c.name,
+      { user_form_types: c.value },
       null,
-    ],
+    ]),
     [
       'a type whose id is numeric text',
       { user_form_types: '[{"id":"1","name":"Général","slug":"france"}]' },
       [{ id: 1, name: 'Général', slug: 'france', img: '' }],
     ],
-    ['a type without a slug', { user_form_types: '[{"id":1,"name":"Général"}]' }, null],
     ['a good type among bad ones', { user_form_types: JSON.stringify([null, france, { id: 2 }]) }, [france]],
     [
       'a type without a logo',
@@ -184,10 +167,7 @@ describe('AlertService store reads', () => {
   });
 
   it.each([
-    ['an object', '{"id":1,"name":"Gironde"}', null],
-    ['a list of null', '[null]', null],
-    ['a text', '"Refus"', null],
-    ['an entry with a record as its id', '[{"id":{},"name":"Gironde"}]', null],
+    ...UNREADABLE_STRUCTURE_LISTS.map((c): [string, string, null] => [c.name, c.value, null]),
     [
       'ids of both kinds, one bad entry',
       '[{"id":"a1","name":"MSA"},{"id":2,"name":"Nord"},{"name":"x"}]',

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryEngine } from '../../testing/memory-engine';
 import {
@@ -19,6 +19,8 @@ function setUp(engines: StoreEngines): LocalStore {
 }
 
 describe('LocalStore', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('holds operations issued before it is open until it is, then applies them in order', async () => {
     const main = new MemoryEngine({ user_data: '{"code":1}' });
     const store = setUp({ main, token: main });
@@ -26,7 +28,9 @@ describe('LocalStore', () => {
     void store.get('user_data').then((value) => (read = value));
     store.remove('user_data');
     const after = store.get('user_data');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    vi.useFakeTimers();
+    await vi.advanceTimersByTimeAsync(60_000);
+    vi.useRealTimers();
     expect(read).toBeUndefined();
     expect(main.log).toEqual([]);
 
@@ -40,6 +44,7 @@ describe('LocalStore', () => {
     const log: string[] = [];
     const main = new MemoryEngine({}, log);
     const token = new MemoryEngine({}, log);
+    vi.useFakeTimers();
     token.delayMs = 20;
     const store = setUp({ main, token });
     void store.open();
@@ -48,6 +53,8 @@ describe('LocalStore', () => {
     const readToken = store.get(TOKEN_KEY);
     store.remove(TOKEN_KEY);
     const readAgain = store.get(TOKEN_KEY);
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
 
     expect(await readToken).toBe('tok');
     expect(await readAgain).toBeNull();

@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { number, object } from 'valibot';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl, apiSettings } from '../../environments/environment';
-import { FeedbackService } from '../core/feedback.service';
-import { FieldValue, FormField } from './api.model';
-import { PHONE_PATTERN } from './patterns';
+import { setUpServices } from '../../testing/service-setup';
+import { FormField } from './api.model';
 import { HttpEventType } from '@angular/common/http';
 import { REFUSED_TEXT } from './server-texts';
 import {
@@ -26,12 +24,8 @@ describe('RequestService requests', () => {
   let toast: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    toast = vi.fn();
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: FeedbackService, useValue: { toast } }],
-    });
+    ({ toast, http } = setUpServices());
     service = TestBed.inject(RequestService);
-    http = TestBed.inject(HttpTestingController);
   });
   afterEach(() => {
     http.verify();
@@ -224,114 +218,26 @@ describe('RequestService requests', () => {
 });
 
 describe('RequestService.validate', () => {
-  const service = () => TestBed.inject(RequestService);
-  const field = (value: FieldValue, extra: Partial<FormField> = {}): FormField => ({
+  // The check itself is checkFields's; the service only turns its verdict into one callback, at once.
+  const field = (value: string): FormField => ({
     label: 'Champ',
     name: 'champ',
     type: 'text',
     required: true,
     valid: true,
     value,
-    ...extra,
   });
-  const run = (fields: FormField[] | undefined) => {
+
+  it.each([
+    ['no failing field', [field('ok')], 'success'],
+    ['a failing required field', [field(''), field('ok')], 'error'],
+    ['a step without fields', undefined, 'success'],
+  ] as const)('with %s calls only the %s callback, before returning', (_name, fields, outcome) => {
+    setUpServices();
     const onSuccess = vi.fn();
     const onError = vi.fn();
-    service().validate(fields, onSuccess, onError);
-    return { onSuccess, onError };
-  };
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: FeedbackService, useValue: { toast: vi.fn() } }] });
-  });
-
-  const emptiness: [string, FieldValue, boolean][] = [
-    ['absent', undefined, false],
-    ['null', null, false],
-    ['the empty text', '', false],
-    ['blanks only', '   ', true],
-    ['the text "0"', '0', true],
-    ['the number 0 (no ticked box)', 0, false],
-    ['a negative number', -2, true],
-    ['false', false, false],
-    ['true', true, true],
-    ['an empty list', [], false],
-    ['a list of one empty text', [''], false],
-    ['a list of one choice', ['12'], true],
-    ['a list of two empty texts', ['', ''], true],
-  ];
-  it.each(emptiness)('a required field holding %s passes: %s', (_name, value, passes) => {
-    const f = field(value);
-    const { onSuccess, onError } = run([f]);
-    expect(f.valid).toBe(passes);
-    expect(onSuccess).toHaveBeenCalledTimes(passes ? 1 : 0);
-    expect(onError).toHaveBeenCalledTimes(passes ? 0 : 1);
-  });
-
-  const patterns: [string, FieldValue, RegExp, boolean][] = [
-    ['a number loses its leading zero', 600000000, PHONE_PATTERN, false],
-    ['a text keeps it', '0600000000', PHONE_PATTERN, true],
-    ['a list is tested joined by commas', ['a', 'b'], /^a,b$/, true],
-    ['a negative number keeps its sign', -5, /^-5$/, true],
-    ['an unanchored pattern is searched for', 'xx12yy', /\d+/, true],
-  ];
-  it.each(patterns)('text form for patterns: %s', (_name, value, regExp, passes) => {
-    const f = field(value, { regExp });
-    run([f]);
-    expect(f.valid).toBe(passes);
-  });
-
-  it('gives the same verdict twice with a g-flagged pattern', () => {
-    const f = field('0600000000', { regExp: /^0\d{9}$/g });
-    expect(run([f]).onSuccess).toHaveBeenCalled();
-    expect(run([f]).onSuccess).toHaveBeenCalled();
-  });
-
-  it('marks every failing required field in one call and reports them in list order', () => {
-    const first = field('');
-    const second = field('ok');
-    const third = field(undefined, { regExp: /^.+$/ });
-    const { onError, onSuccess } = run([first, second, third]);
-    expect(onSuccess).not.toHaveBeenCalled();
-    const failed = onError.mock.calls[0][0] as FormField[];
-    expect(failed).toHaveLength(2);
-    expect(failed[0]).toBe(first);
-    expect(failed[1]).toBe(third);
-    expect([first.valid, second.valid, third.valid]).toEqual([false, true, false]);
-  });
-
-  it('leaves an optional failing field untouched and unreported, and never changes values', () => {
-    const optional = field('abc', { required: false, regExp: /^.{5,10}$/ });
-    const emptyOptional = field('', { required: 0 });
-    const blank = field('  ');
-    const { onSuccess } = run([optional, emptyOptional, blank]);
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect([optional.valid, emptyOptional.valid]).toEqual([true, true]);
-    expect([optional.value, emptyOptional.value, blank.value]).toEqual(['abc', '', '  ']);
-  });
-
-  it.each([
-    ['true', true],
-    ['a non-zero number', 1],
-    ['a non-empty text', 'yes'],
-  ])('counts %s as required', (_name, required) => {
-    expect(run([field('', { required })]).onError).toHaveBeenCalled();
-  });
-
-  it('clears an error once the value is corrected, at the next call', () => {
-    const f = field('06', { regExp: PHONE_PATTERN });
-    run([f]);
-    expect(f.valid).toBe(false);
-    f.value = '0600000000';
-    expect(f.valid).toBe(false);
-    run([f]);
-    expect(f.valid).toBe(true);
-  });
-
-  it.each([
-    ['an empty list', []],
-    ['a step without fields', undefined],
-  ])('succeeds at once for %s, before returning', (_name, fields) => {
-    expect(run(fields).onSuccess).toHaveBeenCalledTimes(1);
+    TestBed.inject(RequestService).validate(fields ? [...fields] : undefined, onSuccess, onError);
+    expect(onSuccess).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0);
+    expect(onError.mock.calls).toEqual(outcome === 'error' ? [[[fields![0]]]] : []);
   });
 });

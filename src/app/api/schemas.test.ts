@@ -1,6 +1,7 @@
 import { parse } from 'valibot';
 import { describe, expect, it } from 'vitest';
 
+import { ANSWERS_WITHOUT_PRIVACY_TEXT } from '../../testing/wrong-shapes';
 import {
   AlertTypeListSchema,
   FormAnswerSchema,
@@ -129,10 +130,7 @@ describe('the privacy text', () => {
     ['a refusal text, shown as well', { code: 3, data: 'Indisponible' }, 'Indisponible'],
     ['an empty text', { code: 1, data: '' }, null],
     ['blanks only', { code: 1, data: ' \n ' }, null],
-    ['a record as the text', { code: 1, data: { html: '<p>x</p>' } }, null],
-    ['a number', { code: 1, data: 7 }, null],
-    ['an answer that is no record', 42, null],
-    ['null', null, null],
+    ...ANSWERS_WITHOUT_PRIVACY_TEXT.map((c): [string, unknown, null] => [c.name, c.value, null]),
   ];
   for (const [name, answer, expected] of cases) {
     it(name, () => expect(parseOrNull(PrivacyTextSchema, dataOf(answer))).toBe(expected));

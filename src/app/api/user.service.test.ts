@@ -1,13 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl } from '../../environments/environment';
-import { MemoryEngine } from '../../testing/memory-engine';
-import { FeedbackService } from '../core/feedback.service';
+import { settle, setUpServices } from '../../testing/service-setup';
+import {
+  ANSWERS_WITHOUT_MEMBER,
+  ANSWERS_WITHOUT_TYPE_LIST,
+  LOGINS_WITHOUT_TOKEN,
+  UNREADABLE_MEMBER_RECORDS,
+} from '../../testing/wrong-shapes';
 import { AlertService } from './alert.service';
-import { LocalStore, STORE_ENGINES } from './local-store';
 import { UserService } from './user.service';
 
 const SIX = [
@@ -29,27 +32,9 @@ const SESSION_KEYS = [
 ];
 const member = { code: 1, data: { firstname: 'Marie', lastname: 'Dupont', structure: 7 } };
 
-/** Lets the store's queued operations complete. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 function setUp(stored: Record<string, string> = {}) {
-  const engine = new MemoryEngine(stored);
-  const toast = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: STORE_ENGINES, useValue: () => Promise.resolve({ main: engine, token: engine }) },
-      { provide: FeedbackService, useValue: { toast } },
-    ],
-  });
-  void TestBed.inject(LocalStore).open();
-  return {
-    engine,
-    toast,
-    user: TestBed.inject(UserService),
-    http: TestBed.inject(HttpTestingController),
-  };
+  const { engine, toast, http } = setUpServices(stored);
+  return { engine, toast, http, user: TestBed.inject(UserService) };
 }
 
 function pending(http: HttpTestingController): TestRequest[] {
@@ -57,7 +42,10 @@ function pending(http: HttpTestingController): TestRequest[] {
 }
 
 describe('UserService lookups', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(HttpTestingController).verify();
+  });
 
   it('answers data null without a stored token, and sends no request', async () => {
     const { user, http } = setUp();
@@ -82,72 +70,63 @@ describe('UserService lookups', () => {
   });
 
   // Wrong shapes read as absent, so that the record is fetched again rather than shown empty.
-  it.each([
+  const misses: [string, string | undefined][] = [
     ['absent', undefined],
-    ['not valid JSON', '{"code":1,"da'],
-    ['a number', '42'],
-    ['an empty record', '{}'],
-    ['a list', '[]'],
-    ['data null', '{"code":1,"data":null}'],
-    ['a cached refusal', '{"code":3,"data":"Refus"}'],
-    ['a list as the member', '{"code":1,"data":[]}'],
-  ])('on a miss (cache %s) sends six requests with the token and answers once, from user/data', async (_n, cached) => {
-    const { user, http, engine } = setUp({ auth_token: 'tok', ...(cached ? { user_data: cached } : {}) });
-    const handler = vi.fn();
-    user.init(handler);
-    await settle();
-    const requests = pending(http);
-    expect(requests.map((r) => r.request.url)).toEqual(SIX.map((path) => apiBaseUrl + path));
-    expect(requests.every((r) => r.request.method === 'GET' && r.request.headers.get('x-auth-token') === 'tok')).toBe(
-      true,
-    );
+    ...UNREADABLE_MEMBER_RECORDS.map((c): [string, string] => [c.name, c.value]),
+  ];
+  it.each(misses)(
+    'on a miss (cache %s) sends six requests with the token and answers once, from user/data',
+    async (_n, cached) => {
+      const { user, http, engine } = setUp({ auth_token: 'tok', ...(cached ? { user_data: cached } : {}) });
+      const handler = vi.fn();
+      user.init(handler);
+      await settle();
+      const requests = pending(http);
+      expect(requests.map((r) => r.request.url)).toEqual(SIX.map((path) => apiBaseUrl + path));
+      expect(requests.every((r) => r.request.method === 'GET' && r.request.headers.get('x-auth-token') === 'tok')).toBe(
+        true,
+      );
 
-    const [userData, types, ...lists] = requests;
-    const typeList = [{ id: 1, name: 'Général', slug: 'france', img: '', validator: 1 }];
-    types.flush(JSON.stringify({ code: 1, data: typeList }));
-    lists.forEach((r, i) => r.flush(JSON.stringify({ code: i === 0 ? 0 : 1, data: [{ id: i, name: `S${i}` }] })));
-    await settle();
-    expect(handler).not.toHaveBeenCalled();
-    userData.flush(JSON.stringify(member));
-    await settle();
+      const [userData, types, ...lists] = requests;
+      const typeList = [{ id: 1, name: 'Général', slug: 'france', img: '', validator: 1 }];
+      types.flush(JSON.stringify({ code: 1, data: typeList }));
+      lists.forEach((r, i) => r.flush(JSON.stringify({ code: i === 0 ? 0 : 1, data: [{ id: i, name: `S${i}` }] })));
+      await settle();
+      expect(handler).not.toHaveBeenCalled();
+      userData.flush(JSON.stringify(member));
+      await settle();
 
-    expect(handler).toHaveBeenCalledExactlyOnceWith(member);
-    expect(JSON.parse(engine.data.get('user_data')!)).toEqual(member);
-    expect(JSON.parse(engine.data.get('user_form_types')!)).toEqual(typeList);
-    expect(JSON.parse(engine.data.get('orvane_list')!)).toEqual([{ id: 0, name: 'S0' }]);
-    expect(JSON.parse(engine.data.get('liberal_list')!)).toEqual([{ id: 3, name: 'S3' }]);
-  });
+      expect(handler).toHaveBeenCalledExactlyOnceWith(member);
+      expect(JSON.parse(engine.data.get('user_data')!)).toEqual(member);
+      expect(JSON.parse(engine.data.get('user_form_types')!)).toEqual(typeList);
+      expect(JSON.parse(engine.data.get('orvane_list')!)).toEqual([{ id: 0, name: 'S0' }]);
+      expect(JSON.parse(engine.data.get('liberal_list')!)).toEqual([{ id: 3, name: 'S3' }]);
+    },
+  );
 
   // A session whose member record cannot be had must still let the member log in again: nothing is
   // cached, the answer carries no member, and the next lookup asks again.
-  it.each([
-    ['a refusal', { code: 3, data: 'Service indisponible' }],
-    ['data null', { code: 1, data: null }],
-    ['a list as the member', { code: 1, data: [] }],
-    ['a text as the member', { code: 1, data: 'Marie' }],
-    ['code as a text', { code: '1', data: member.data }],
-    ['no code', { data: member.data }],
-    ['a number', 42],
-    ['null', null],
-    ['a list', [member]],
-  ])('a user/data answer of %s is handed over without a member and not cached', async (_n, answer) => {
-    const { user, http, engine } = setUp({ auth_token: 'tok' });
-    const handler = vi.fn();
-    user.init(handler);
-    await settle();
-    const [userData, ...others] = pending(http);
-    others.forEach((r) => r.flush('{"code":1,"data":[]}'));
-    userData.flush(JSON.stringify(answer));
-    await settle();
-    expect(handler).toHaveBeenCalledExactlyOnceWith({ data: null });
-    expect(engine.data.has('user_data')).toBe(false);
-    expect(engine.data.get('auth_token')).toBe('tok');
+  it.each(ANSWERS_WITHOUT_MEMBER.map((c): [string, unknown] => [c.name, c.value]))(
+    'a user/data answer of %s is handed over without a member and not cached',
+    async (_n, answer) => {
+      const { user, http, engine } = setUp({ auth_token: 'tok' });
+      const handler = vi.fn();
+      user.init(handler);
+      await settle();
+      const [userData, ...others] = pending(http);
+      others.forEach((r) => r.flush('{"code":1,"data":[]}'));
+      userData.flush(JSON.stringify(answer));
+      await settle();
+      expect(handler).toHaveBeenCalledExactlyOnceWith({ data: null });
+      expect(engine.data.has('user_data')).toBe(false);
+      expect(engine.data.get('auth_token')).toBe('tok');
 
-    user.init(vi.fn());
-    await settle();
-    expect(http.match(apiBaseUrl + 'user/data')).toHaveLength(1);
-    pending(http).forEach((r) => r.flush(JSON.stringify(member)));
-  });
+      user.init(vi.fn());
+      await settle();
+      expect(http.match(apiBaseUrl + 'user/data')).toHaveLength(1);
+      pending(http).forEach((r) => r.flush(JSON.stringify(member)));
+    },
+  );
 
   it('keeps a member record whose odd members read as absent, null as empty, numbers as their text', async () => {
     const odd = { firstname: 'Marie', lastname: 7, email: {}, zip: 21000, city: null, structure: true, logo: ['a'] };
@@ -274,6 +253,7 @@ describe('UserService session', () => {
     const alerts = TestBed.inject(AlertService);
     user.init(vi.fn());
     await settle();
+    vi.useFakeTimers();
     engine.delayMs = 20;
     user.init(vi.fn());
     expect(user.auth_token).toBeNull();
@@ -284,7 +264,9 @@ describe('UserService session', () => {
     expect(removal.request.headers.get('x-auth-token')).toBe('tok');
     form.flush('{"code":3}');
     removal.flush('{"code":1}');
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // The slow store's operations finish before the next test.
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
   });
 });
 
@@ -346,11 +328,13 @@ describe('UserService catalogue caching', () => {
   // are kept whatever their code.
   const cases: [string, string, string, unknown, unknown][] = [
     ['an accepted type list', 'alert/types', 'user_form_types', { code: 1, data: types }, types],
-    ['a refused type list', 'alert/types', 'user_form_types', { code: 3, data: 'Accès refusé' }, undefined],
-    ['a list under code 3', 'alert/types', 'user_form_types', { code: 3, data: types }, undefined],
-    ['an object for the types', 'alert/types', 'user_form_types', { code: 1, data: { 0: types[0] } }, undefined],
-    ['a type list of null', 'alert/types', 'user_form_types', { code: 1, data: [null] }, undefined],
-    ['a number for the types', 'alert/types', 'user_form_types', 42, undefined],
+    ...ANSWERS_WITHOUT_TYPE_LIST.map((c): [string, string, string, unknown, unknown] => [
+      c.name,
+      'alert/types',
+      'user_form_types',
+      c.value,
+      undefined,
+    ]),
     [
       'structures under code 0',
       'public/orvane-list/orvane-france',
@@ -402,9 +386,12 @@ describe('UserService account answers', () => {
   const cases: [string, Call, unknown, 'handler' | 'failure'][] = [
     ['a login refusal', login, { code: 0, data: 'Identifiants incorrects' }, 'handler'],
     ['a login with its token', login, { code: 1, auth_token: 't' }, 'handler'],
-    ['a login accepted without a token', login, { code: 1 }, 'failure'],
-    ['a login accepted with an empty token', login, { code: 1, auth_token: '' }, 'failure'],
-    ['a login answered null', login, null, 'failure'],
+    ...LOGINS_WITHOUT_TOKEN.map((c): [string, Call, unknown, 'failure'] => [
+      `a login of ${c.name}`,
+      login,
+      c.value,
+      'failure',
+    ]),
     ['an update without code', update, { data: 'ok' }, 'failure'],
     ['an update with a text code', update, { code: '1' }, 'failure'],
     ['an update answered with a list', update, [], 'failure'],

@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest';
 
+import { ANSWERS_WITHOUT_FAQ } from '../../testing/wrong-shapes';
+import { dataOf } from '../api/schemas';
 import { faqItems, toggleEntry } from './faq-items';
 
 describe('faqItems', () => {
   // null: no FAQ, which the screen says could not be loaded.
-  const cases: [string, unknown, number | null][] = [
-    ['a refusal text', 'Service indisponible', null],
-    ['null', null, null],
-    ['an object', { question: 'Q' }, null],
-    ['a list of entries without a question', [{ answer: 'R' }, {}], null],
+  for (const { name, value } of ANSWERS_WITHOUT_FAQ) {
+    it(`gives no FAQ for ${name}`, () => expect(faqItems(dataOf(value))).toBeNull());
+  }
+
+  const cases: [string, unknown, number][] = [
     ['an empty list', [], 0],
     ['a list with a stray value', [{ question: 'Q', answer: '<p>A</p>' }, 'oops', null, { answer: 'R' }], 1],
   ];
   for (const [name, data, count] of cases) {
-    it(`gives ${count ?? 'no'} entries for ${name}`, () => expect(faqItems(data)?.length ?? null).toBe(count));
+    it(`gives ${count} entries for ${name}`, () => expect(faqItems(data)).toHaveLength(count));
   }
 
   it('keeps the server order and starts every entry closed', () => {

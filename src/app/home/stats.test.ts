@@ -1,3 +1,4 @@
+import { STATISTICS_ANSWERS } from '../../testing/wrong-shapes';
 import { averageDelay, buildStats, statsFrom } from './stats';
 
 describe('averageDelay', () => {
@@ -42,16 +43,7 @@ describe('buildStats', () => {
 
 describe('statsFrom', () => {
   // Figures of another kind read as absent; an answer that is no record gives no rows at all.
-  const cases: [string, unknown, (string | number)[] | null][] = [
-    ['a numeric delay, shown as it came', { tempsMoyen: 135, fiches: 12 }, ['135', '', 12, '', '', '']],
-    ['a record as the delay and a list as a figure: no figure at all', { tempsMoyen: { h: 2 }, nbPsys: [1] }, null],
-    ['an empty record', {}, null],
-    ['figures as texts and numbers', { juridictionRattache: '41', nbSentinelles: 1800 }, ['', '41', '', '', 1800, '']],
-    ['a number', 42, null],
-    ['a list', [{ tempsMoyen: '0 j 2 h 15 min' }], null],
-    ['null', null, null],
-  ];
-  for (const [name, answer, values] of cases) {
-    it(name, () => expect(statsFrom(answer, 2026)?.map((row) => row.value) ?? null).toEqual(values));
+  for (const { name, value, rows } of STATISTICS_ANSWERS) {
+    it(name, () => expect(statsFrom(value, 2026)?.map((row) => row.value) ?? null).toEqual(rows));
   }
 });

@@ -12,24 +12,31 @@ describe('structurePageUrl', () => {
     expect(url.searchParams.get('city')).toBe('Saint-Denis ?x=1&dept=99');
   });
 
-  it('writes plain values unchanged', () => {
-    expect(structurePageUrl('75', 'Paris', base)).toBe('https://site.example/orvane-locale/?dept=75&city=Paris');
-  });
-
   it('sends missing values as empty ones', () => {
     expect(structurePageUrl(undefined, undefined, base)).toBe('https://site.example/orvane-locale/?dept=&city=');
   });
 });
 
-describe('contact and logo links', () => {
-  it('builds the logo address under uploads/logo/', () => {
-    expect(structureLogoUrl('orvane-75.png', 'https://extranet.example/')).toBe(
+describe('what a tap on the structure card opens', () => {
+  // A tel: or mailto: address the system hands to the dialler or the mail app keeps the contact whole.
+  const cases: [string, string, string][] = [
+    [
+      'the page of plain values',
+      structurePageUrl('75', 'Paris', 'https://site.example/'),
+      'https://site.example/orvane-locale/?dept=75&city=Paris',
+    ],
+    [
+      'the logo, under uploads/logo/',
+      structureLogoUrl('orvane-75.png', 'https://extranet.example/'),
       'https://extranet.example/uploads/logo/orvane-75.png',
-    );
-  });
-
-  it('prefixes the phone and the address with their schemes', () => {
-    expect(phoneLink('0140000000')).toBe('tel:0140000000');
-    expect(mailLink('paris@orvane.example')).toBe('mailto:paris@orvane.example');
-  });
+    ],
+    ['the phone, to dial', phoneLink('+33140000000'), 'tel:+33140000000'],
+    ['the address, to write to', mailLink('paris@orvane.example'), 'mailto:paris@orvane.example'],
+  ];
+  for (const [name, built, expected] of cases) {
+    it(name, () => {
+      expect(built).toBe(expected);
+      expect(new URL(built).href).toBe(expected);
+    });
+  }
 });

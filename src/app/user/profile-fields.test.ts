@@ -1,4 +1,5 @@
 import { UserData } from '../api/api.model';
+import { EMAIL_PATTERN, PASSWORD_PATTERN, PHONE_PATTERN } from '../api/patterns';
 import { profileFields } from './profile-fields';
 
 const member: UserData = {
@@ -45,29 +46,24 @@ describe('profileFields', () => {
     expect(byName(member)['password_confirm'].match).toBe('password');
   });
 
-  describe('phone pattern, on both numbers', () => {
-    const cases: [string, boolean][] = [
-      ['0612345678', true],
-      ['+33612345678', true],
-      ['06 12 34 56 78', false],
-      ['06.12.34.56.78', false],
-      ['0012345678', false],
-      ['+330612345678', false],
-      ['061234567', false],
-      ['06123456789', false],
-    ];
-    const fields = byName(member);
-    for (const [text, ok] of cases) {
-      it(`${ok ? 'accepts' : 'refuses'} "${text}"`, () => {
-        expect(fields['mobile'].regExp!.test(text)).toBe(ok);
-        expect(fields['phone'].regExp!.test(text)).toBe(ok);
-      });
-    }
+  // What each pattern accepts is the patterns' own table; here, which field carries which.
+  it('checks the address, both numbers and both passwords with their patterns, and nothing else', () => {
+    expect(profileFields(member).map((f) => [f.name, f.regExp])).toEqual([
+      ['firstname', undefined],
+      ['lastname', undefined],
+      ['email', EMAIL_PATTERN],
+      ['mobile', PHONE_PATTERN],
+      ['phone', PHONE_PATTERN],
+      ['work', undefined],
+      ['grade', undefined],
+      ['password', PASSWORD_PATTERN],
+      ['password_confirm', PASSWORD_PATTERN],
+    ]);
   });
 
-  it('gives the mobile and landline their own error texts', () => {
-    const fields = byName(member);
-    expect(fields['mobile'].error).toBe('Veuillez saisir votre téléphone portable');
-    expect(fields['phone'].error).toBe('Veuillez saisir votre téléphone fixe');
+  it('gives each input an error text of its own, so that a member knows which one to fix', () => {
+    const errors = profileFields(member).map((f) => f.error ?? '');
+    expect(errors.every((text) => text.length > 0)).toBe(true);
+    expect(new Set(errors).size).toBe(errors.length);
   });
 });

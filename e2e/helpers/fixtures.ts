@@ -1,0 +1,76 @@
+import { expect, test as base } from '@playwright/test';
+
+import { Fault, Member, MemberTemplate, addFault, createMember, testClient } from './servers';
+import { pageErrors } from './store';
+
+export { expect };
+
+/**
+ * What Chromium prints for an event handler attribute that the security policy stopped. Angular's
+ * sanitizer parses rich server text in an inert copy under the page's policy, so a hostile handler in
+ * it is reported though none runs: the tests that serve one check for themselves that nothing ran.
+ */
+export const BLOCKED_HANDLER =
+  /^Executing inline event handler violates the following Content Security Policy directive/;
+
+interface Fixtures {
+  /** The template of `member`; a describe block that needs another sets it with `test.use`. */
+  memberTemplate: MemberTemplate;
+  /** A fresh member of `memberTemplate`, so that no two tests share mutable data. */
+  member: Member;
+  /**
+   * This test's own client: from the moment it is asked for, the page's requests carry it, so that
+   * faults and the servers' limits apply to this test alone.
+   */
+  client: string;
+  /** Makes the servers answer this test's requests with a fault. */
+  fault: (fault: Fault) => Promise<void>;
+  /** From now on the servers answer this test normally: its requests carry a new client, without faults. */
+  recover: () => Promise<void>;
+  /** The client whose faults `fault` adds to. */
+  faultClient: { id: string };
+  /**
+   * Lets the page report errors matching `pattern` in this test. After every test, any other uncaught
+   * exception or console error of the page fails it: only a test that provokes errors on purpose calls
+   * this, for those errors alone.
+   */
+  allowPageErrors: (pattern: RegExp) => void;
+  /** The page-error check itself, run for every test: the patterns allowed so far. */
+  pageErrorCheck: RegExp[];
+}
+
+export const test = base.extend<Fixtures>({
+  memberTemplate: ['full', { option: true }],
+  member: async ({ request, memberTemplate }, use) => {
+    await use(await createMember(request, memberTemplate));
+  },
+  client: async ({ context }, use) => {
+    await use(await testClient(context));
+  },
+  faultClient: async ({ client }, use) => {
+    await use({ id: client });
+  },
+  fault: async ({ request, faultClient }, use) => {
+    await use((fault) => addFault(request, faultClient.id, fault));
+  },
+  recover: async ({ context, faultClient }, use) => {
+    await use(async () => {
+      faultClient.id = await testClient(context);
+    });
+  },
+  pageErrorCheck: [
+    async ({ page }, use) => {
+      const allowed: RegExp[] = [];
+      const errors = pageErrors(page);
+      await use(allowed);
+      expect(
+        errors.filter((error) => !allowed.some((pattern) => pattern.test(error))),
+        'errors the page reported',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+  allowPageErrors: async ({ pageErrorCheck }, use) => {
+    await use((pattern) => pageErrorCheck.push(pattern));
+  },
+});

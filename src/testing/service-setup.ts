@@ -1,0 +1,30 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+
+import { LocalStore, STORE_ENGINES } from '../app/api/local-store';
+import { FeedbackService } from '../app/core/feedback.service';
+import { MemoryEngine } from './memory-engine';
+
+/** Lets what is queued run: pending promises, the store's operations, zero-delay timers. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/**
+ * The service layer over a testing HTTP backend, an in-memory store holding `stored` (opened), and a
+ * feedback service whose toasts are recorded.
+ */
+export function setUpServices(stored: Record<string, string> = {}) {
+  const engine = new MemoryEngine(stored);
+  const toast = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: STORE_ENGINES, useValue: () => Promise.resolve({ main: engine, token: engine }) },
+      { provide: FeedbackService, useValue: { toast } },
+    ],
+  });
+  void TestBed.inject(LocalStore).open();
+  return { engine, toast, http: TestBed.inject(HttpTestingController) };
+}
