@@ -2,8 +2,8 @@
 // fetches them beside the start-up file instead of one round trip after the other once the router
 // asks for them. The app always opens on the home screen: the empty path leads there. The module is
 // still loaded by the router, when its path is reached; only the fetch starts earlier. The side
-// menu's icons are fetched the same way (beside the content the menu is part of the first screen), and
-// the first screen's font faces. The build fails when one of them can no longer be found.
+// menu's icons are fetched the same way (beside the content the menu is part of the first screen), the
+// store's engine (the first lookup waits for it), and the first screen's font faces. The build fails when one of them can no longer be found.
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
@@ -14,6 +14,7 @@ import { basename, dirname, join } from 'node:path';
 export const FIRST_SCREEN = [
   { from: 'src/app/app-routing.module.ts', import: './home/home.module' },
   { from: 'src/app/app.component.ts', import: './core/menu-icons' },
+  { from: 'src/app/api/local-store.ts', import: '@ionic/storage-angular' },
 ];
 
 /**

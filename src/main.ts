@@ -2,6 +2,10 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error('The app could not start', err));
+// In a task of its own, after the start-up file's evaluation: two shorter tasks in place of one long
+// one, which keeps the main thread from being held as long at a time.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err: unknown) => console.error('The app could not start', err)),
+);

@@ -7,7 +7,6 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Storage } from '@ionic/storage-angular';
 import { GenericSchema, InferOutput } from 'valibot';
 
 import { StructureListType } from './api.model';
@@ -50,10 +49,13 @@ export const STORE_ENGINES = new InjectionToken<() => Promise<StoreEngines>>('ST
   factory: () => openDeviceEngines,
 });
 
-// The main engine is part of the start-up file: the first lookup waits for it, and opening it at once
-// lets the browser open its database while the app's first screen is being drawn. The credential
-// storage is loaded on demand: the web never needs it.
+// The main engine has a chunk of its own, announced in index.html (scripts/first-screen-preload.mjs)
+// and so fetched beside the start-up file, and is opened at once: the browser opens its database while
+// the first screen is being drawn. Kept out of the start-up file, its set-up (which builds an error
+// object per driver) no longer lengthens that file's evaluation. The credential storage is loaded on
+// demand: the web never needs it.
 async function openDeviceEngines(): Promise<StoreEngines> {
+  const { Storage } = await import('@ionic/storage-angular');
   const main: StoreEngine = await new Storage({ name: 'orvane' }).create();
   if (!Capacitor.isNativePlatform()) return { main, token: main };
   const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');

@@ -15,7 +15,9 @@ export interface PhonePlugins {
 }
 
 const devicePlugins: PhonePlugins = {
-  isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
+  // In a browser no step has anything to do (the splash screen's web version does nothing), and
+  // loading the plugins' web versions would cost the start-up a fetch.
+  isPluginAvailable: (name) => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name),
   splashScreen: SplashScreen,
   statusBar: StatusBar,
   // A plugin is a proxy that answers any property, `then` too: a promise must never resolve to one.

@@ -49,9 +49,10 @@ const nextPaint = (): Promise<void> => new Promise((resolve) => afterNextPaint(r
 
 /**
  * Removes the start-up shell of index.html, which lies over the app, once `firstScreen` has settled,
- * the frame it brought has been laid out, the font faces that layout asked for and what `alsoWait`
- * gives have arrived (at most REVEAL_WAIT_MS for those), and that frame has been painted: the first
- * screen, drawn under the shell, replaces it in one step, in its own font, with nothing coming later.
+ * the frame it brought has been painted under the shell, and the font faces that frame asked for and
+ * what `alsoWait` gives have arrived (at most REVEAL_WAIT_MS for those): the next frame draws the
+ * first screen in place of the shell in one step, in its own font, with nothing coming later. A face
+ * that arrives only then is laid out in that same frame.
  */
 export async function dropShell(
   doc: Document,
@@ -61,7 +62,6 @@ export async function dropShell(
   await firstScreen;
   await nextPaint();
   await capped(Promise.all([doc.fonts?.ready, alsoWait()]), REVEAL_WAIT_MS);
-  await nextPaint();
   doc.querySelector('.startup-shell')?.remove();
 }
 

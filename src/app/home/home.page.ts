@@ -22,6 +22,7 @@ import { UserData } from '../api/api.model';
 import { REQUEST_TIMEOUT_MS } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { openExternal } from '../core/external-link';
+import { afterNextPaint } from '../core/idle';
 import { LoadState } from '../shared/loading-state.component';
 import { StatItem, statsFrom } from './stats';
 import { mailLink, phoneLink, structureLogoUrl, structurePageUrl } from './structure-links';
@@ -82,9 +83,10 @@ export class HomePage implements OnInit {
     this.userService.init((answer) => {
       this.user.set(answer.data ?? null);
       this.loaded.set(true);
-      // In a task of their own, after what the answer brings above them: drawn all at once, a member's
-      // cards and these hold a slow phone's main thread for several frames.
-      if (!this.cardsDue()) setTimeout(() => this.cardsDue.set(true));
+      // Once what the answer brings above them has been painted: drawn all at once, a member's cards
+      // and these hold a slow phone's main thread for several frames, and the first screen (the start-up
+      // shell goes once it is painted) waits for none of them.
+      if (!this.cardsDue()) afterNextPaint(() => this.cardsDue.set(true));
     });
   }
 
