@@ -50,10 +50,7 @@ export class AlertSending {
     if (!this.unconfirmed()) return this.send(body, sent);
     if (this.asking) return;
     this.asking = true;
-    void this.feedback
-      .dialog(resendDialog(() => this.send(body, sent)))
-      .catch(() => undefined)
-      .finally(() => (this.asking = false));
+    void this.feedback.dialog(resendDialog(() => this.send(body, sent))).finally(() => (this.asking = false));
   }
 
   private send(body: FormData, sent: () => void): void {
@@ -87,6 +84,6 @@ export class AlertSending {
 
   private notConfirmed(why: UnknownResult): void {
     this.unconfirmed.set(true);
-    void this.feedback.dialog(unconfirmedDialog(why, this.member())).catch(() => undefined);
+    void this.feedback.dialog(unconfirmedDialog(why, this.member()));
   }
 }

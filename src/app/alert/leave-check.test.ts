@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { FormField, FormStep } from '../api/api.model';
+import { plainDialog } from '../core/feedback.service';
 import { holdsTypedValues, notePrefill, allFields, Prefill } from './leave-check';
 import { LeaveConfirm } from './leave-confirm';
 
@@ -136,9 +137,10 @@ describe('leave confirmation', () => {
 
   it('when the dialog cannot be drawn, the browser asks instead', async () => {
     const confirm = vi.spyOn(globalThis, 'confirm').mockReturnValue(false);
-    const leave = new LeaveConfirm({ dialog: () => Promise.reject(new Error('chunk')) }, () => true);
+    // What FeedbackService.dialog does when its overlay chunk fails to load.
+    const leave = new LeaveConfirm({ dialog: async (options) => plainDialog(options) }, () => true);
     await expect(leave.canLeave()).resolves.toBe(false);
-    expect(confirm).toHaveBeenCalledWith('Quitter la fiche\u00a0? Les informations saisies seront perdues.');
+    expect(confirm).toHaveBeenCalledWith('Quitter la fiche\u00a0?\n\nLes informations saisies seront perdues.');
     confirm.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import type { FeedbackService } from '../core/feedback.service';
-import { LEAVE_HEADER, LEAVE_TEXT, leaveDialog } from './leave-check';
+import { leaveDialog } from './leave-check';
 
 /**
  * The form screen's answer to "may it close?", whichever way out was taken: a form holding typed
@@ -25,14 +25,10 @@ export class LeaveConfirm {
     return (this.asking ??= this.ask().finally(() => (this.asking = undefined)));
   }
 
+  // The dialog never rejects: when it cannot be drawn, the browser's own question asks instead.
   private async ask(): Promise<boolean> {
     let leave = false;
-    try {
-      await this.feedback.dialog(leaveDialog(() => (leave = true)));
-    } catch {
-      // The dialog could not be drawn: the browser's own question still asks, rather than losing or trapping.
-      leave = globalThis.confirm(`${LEAVE_HEADER} ${LEAVE_TEXT}`);
-    }
+    await this.feedback.dialog(leaveDialog(() => (leave = true)));
     return leave;
   }
 }
