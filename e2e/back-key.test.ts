@@ -9,7 +9,7 @@ import { nativeCalls, pressBackKey, runAsAndroidApp, waitForBackKeyListener } fr
 const overlays = (page: Page) => page.locator('ion-alert');
 
 test.describe('the Android back key', () => {
-  test('goes back one screen, then on the home screen asks Android to leave the app', async ({
+  test('goes back one screen, then on the home screen asks Android to put the app in the background', async ({
     page,
     allowPageErrors,
   }) => {
@@ -26,6 +26,8 @@ test.describe('the Android back key', () => {
     expect(await nativeCalls(page, 'StatusBar', 'setStyle')).toEqual([
       expect.objectContaining({ options: { style: 'LIGHT' } }),
     ]);
+    // Android 15 and later draw edge to edge whatever the page asks; SystemBars lays the page out.
+    expect(await nativeCalls(page, 'StatusBar', 'setOverlaysWebView')).toEqual([]);
 
     await page.getByRole('button', { name: 'Me connecter' }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -33,10 +35,11 @@ test.describe('the Android back key', () => {
     await pressBackKey(page);
     await expect(page).toHaveURL(/\/home$/);
     await expect(stack(page)).toHaveCount(1);
-    expect(await nativeCalls(page, 'App', 'exitApp')).toEqual([]);
+    expect(await nativeCalls(page, 'App', 'minimizeApp')).toEqual([]);
 
     await pressBackKey(page);
-    await expect.poll(() => nativeCalls(page, 'App', 'exitApp')).toHaveLength(1);
+    await expect.poll(() => nativeCalls(page, 'App', 'minimizeApp')).toHaveLength(1);
+    expect(await nativeCalls(page, 'App', 'exitApp')).toEqual([]);
     await expect(page).toHaveURL(/\/home$/);
   });
 
@@ -55,7 +58,7 @@ test.describe('the Android back key', () => {
     await pressBackKey(page);
     await expect(menu(page)).not.toHaveClass(/show-menu/);
     await expect(page).toHaveURL(/\/home$/);
-    expect(await nativeCalls(page, 'App', 'exitApp')).toEqual([]);
+    expect(await nativeCalls(page, 'App', 'minimizeApp')).toEqual([]);
   });
 
   test('closes a dialog and a message box, and stays on the screen', async ({ page }) => {
@@ -80,7 +83,7 @@ test.describe('the Android back key', () => {
     await pressBackKey(page);
     await expect(overlays(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
-    expect(await nativeCalls(page, 'App', 'exitApp')).toEqual([]);
+    expect(await nativeCalls(page, 'App', 'minimizeApp')).toEqual([]);
   });
 
   test('closes the step picker of the alert form, and keeps the token on this phone', async ({ page, member }) => {
@@ -110,6 +113,6 @@ test.describe('the Android back key', () => {
     await pressBackKey(page);
     await expect(overlays(page)).toHaveCount(0);
     await expect(page.locator('ion-title', { hasText: 'Fiche alerte Solvo' })).toBeVisible();
-    expect(await nativeCalls(page, 'App', 'exitApp')).toEqual([]);
+    expect(await nativeCalls(page, 'App', 'minimizeApp')).toEqual([]);
   });
 });

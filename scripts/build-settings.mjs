@@ -52,3 +52,29 @@ export function buildSettings(env, standIn) {
   }
   return problems.length > 0 ? { ok: false, problems } : { ok: true, demo: false, settings };
 }
+
+/**
+ * What stops a release build of the phone apps: the demo (no settings, or the stand-ins' key), an
+ * address that is not https, a version never set. The settings' own checks come first.
+ * @param {Record<string, string | undefined>} env
+ * @param {ApiSettings} standIn
+ * @param {string} version package.json's version
+ * @returns {string[]}
+ */
+export function releaseProblems(env, standIn, version) {
+  const problems = [];
+  const checked = buildSettings(env, standIn);
+  if (!checked.ok) problems.push(...checked.problems);
+  else if (checked.demo)
+    problems.push(`no ${SETTING_VARIABLES.map(([, name]) => name).join(', ')}: a release needs the real servers`);
+  else {
+    for (const [key, name] of SETTING_VARIABLES) {
+      const value = checked.settings[key];
+      if (key === 'apiKey') {
+        if (value === standIn.apiKey) problems.push(`${name} is the stand-in servers' demo key`);
+      } else if (!value.startsWith('https://')) problems.push(`${name} must be an https:// address, not "${value}"`);
+    }
+  }
+  if (version === '0.0.0') problems.push('package.json: version 0.0.0 is no release; set the version to publish');
+  return problems;
+}

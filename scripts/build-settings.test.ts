@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import standIn from '../src/environments/stand-in.json';
-import { buildSettings } from './build-settings.mjs';
+import { buildSettings, releaseProblems } from './build-settings.mjs';
 
 const real = {
   ORVANE_API_HOST_URL: 'https://api.example.org/',
@@ -141,4 +141,59 @@ describe('npm run build with wrong settings', () => {
       assert.doesNotMatch(run.stdout, /local demo/);
     });
   }
+});
+
+describe('release settings', () => {
+  it('let a release through with the real https servers, their key and a set version', () => {
+    assert.deepEqual(releaseProblems(real, standIn, '1.0.0'), []);
+  });
+
+  const refused: [string, Env, string, RegExp][] = [
+    ['the demo, with no settings', {}, '1.0.0', /^no ORVANE_API_HOST_URL, .*real servers/],
+    ['settings the build itself refuses', without('ORVANE_API_KEY'), '1.0.0', /ORVANE_API_KEY not set/],
+    [
+      'an http API host',
+      { ...real, ORVANE_API_HOST_URL: 'http://api.example.org/' },
+      '1.0.0',
+      /ORVANE_API_HOST_URL must be an https/,
+    ],
+    [
+      'an http extranet',
+      { ...real, ORVANE_EXTRANET_URL: 'http://192.168.1.20:8102/' },
+      '1.0.0',
+      /ORVANE_EXTRANET_URL must be an https/,
+    ],
+    [
+      'an http public site',
+      { ...real, ORVANE_PUBLIC_SITE_URL: 'http://www.example.org/' },
+      '1.0.0',
+      /ORVANE_PUBLIC_SITE_URL must be an https/,
+    ],
+    [
+      'the demo key',
+      { ...real, ORVANE_API_KEY: standIn.apiKey },
+      '1.0.0',
+      /ORVANE_API_KEY is the stand-in servers' demo key/,
+    ],
+    ['version 0.0.0', real, '0.0.0', /version 0\.0\.0 is no release/],
+  ];
+  for (const [name, env, version, message] of refused) {
+    it(`refuse ${name}, naming it alone`, () => {
+      const problems = releaseProblems(env, standIn, version);
+      assert.equal(problems.length, 1, problems.join('\n'));
+      assert.match(problems[0], message);
+      assert.ok(!problems[0].includes(real.ORVANE_API_KEY) && !problems[0].includes(standIn.apiKey));
+    });
+  }
+
+  it('stop npm run phone:sync -- --release before it builds anything', () => {
+    const env: NodeJS.ProcessEnv = { PATH: process.env['PATH'], ...real, ORVANE_API_KEY: standIn.apiKey };
+    const run = spawnSync(process.execPath, [join(__dirname, 'phone-sync.mjs'), '--release'], {
+      env,
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 2, run.stderr);
+    assert.match(run.stderr, /phone:sync --release: ORVANE_API_KEY is the stand-in servers' demo key/);
+    assert.equal(run.stdout, '');
+  });
 });

@@ -223,13 +223,27 @@ describe('phone projects', () => {
     assert.doesNotMatch(read(IOS_PROJECT), /DEVELOPMENT_TEAM = \w/);
   });
 
-  it("put Capacitor's fallback script before the security policy", () => {
+  it("put Capacitor's fallback script before the security policy, in the build the phones get", () => {
     // Android web views that cannot inject scripts at document start get Capacitor's bridge as an
     // inline script right after <head>; before the policy's meta tag, the policy does not cover it.
-    const html = withPolicy(read('src/index.html'), 'script-src-test');
+    const built = join(config.webDir ?? 'www', 'index.html');
+    assert.ok(existsSync(join(root, built)), `no ${built}: run npm run build (npm run phone:sync does)`);
+    const html = read(built);
     const head = html.indexOf('<head>');
-    assert.ok(head >= 0, 'index.html has no literal <head>: the bridge would land after the policy');
-    assert.ok(head < html.indexOf('http-equiv="Content-Security-Policy"'));
+    assert.ok(head >= 0, `${built} has no literal <head>: the bridge would land after the policy`);
+    const policy = html.indexOf('http-equiv="Content-Security-Policy"');
+    assert.ok(policy > head, `${built} has no security policy after <head>`);
+    // The build's own step, on the source, keeps it so too.
+    const source = withPolicy(read('src/index.html'), 'script-src-test');
+    assert.ok(
+      source.indexOf('<head>') >= 0 && source.indexOf('<head>') < source.indexOf('http-equiv="Content-Security'),
+    );
+  });
+
+  it('declare no component that no plugin uses', () => {
+    // The template's FileProvider served plugins sharing files; none of ours does.
+    assert.doesNotMatch(read(MANIFEST), /<provider\b/);
+    assert.ok(!existsSync(join(root, `${ANDROID_MAIN}/res/xml/file_paths.xml`)));
   });
 });
 

@@ -1,11 +1,13 @@
 // npm run phone:sync: the production build, the app's version into both phone projects, the debug
 // builds' Info.plist, then Capacitor's sync (the build copied into both projects, the plugins of
 // package.json registered in the Gradle files and the Podfile). Without macOS the sync skips CocoaPods.
-// The build takes the ORVANE_* settings of the environment, as `npm run build` does.
+// The build takes the ORVANE_* settings of the environment, as `npm run build` does. With `--release`
+// it refuses, before building, what must not reach the stores: the demo, http, version 0.0.0.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { releaseProblems } from './build-settings.mjs';
 import {
   ANDROID_GRADLE,
   IOS_DEBUG_INFO_PLIST,
@@ -37,14 +39,35 @@ function rewrite(file, change) {
   if (after !== before) writeFileSync(path, after);
 }
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
+function stop(message) {
+  console.error(`phone:sync: ${message}`);
+  process.exit(2);
+}
+
+const release = process.argv.includes('--release');
+let app;
+try {
+  app = appVersion(root);
+} catch (error) {
+  stop(error instanceof Error ? error.message : String(error));
+}
+if (release) {
+  const standIn = JSON.parse(readFileSync(`${root}/src/environments/stand-in.json`, 'utf8'));
+  const problems = releaseProblems(process.env, standIn, app.version);
+  for (const problem of problems) console.error(`phone:sync --release: ${problem}`);
+  if (problems.length > 0) process.exit(2);
+}
+
 run([process.execPath, 'scripts/build.mjs']);
 try {
-  const app = appVersion(root);
   rewrite(ANDROID_GRADLE, (text) => withAndroidVersion(text, app));
   rewrite(IOS_PROJECT, (text) => withIosVersion(text, app));
   writeFileSync(`${root}/${IOS_DEBUG_INFO_PLIST}`, debugInfoPlist(readFileSync(`${root}/${IOS_INFO_PLIST}`, 'utf8')));
 } catch (error) {
-  console.error(`phone:sync: ${error instanceof Error ? error.message : error}`);
-  process.exit(2);
+  stop(error instanceof Error ? error.message : String(error));
 }
 run([npx, 'cap', 'sync']);

@@ -1,5 +1,6 @@
 // One command for the whole demo: builds the app into www/ and serves it on port 8100 beside the
-// stand-in servers (API 8101, extranet 8102, public site 8103). ORVANE_SKIP_BUILD=1 reuses the last build.
+// stand-in servers (API 8101, extranet 8102, public site 8103). ORVANE_SKIP_BUILD=1 reuses the last build;
+// ORVANE_LISTEN_HOST (127.0.0.1 by default) lets a phone on the local network reach them.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';

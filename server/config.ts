@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { join } from 'node:path';
 
 import standIn from '../src/environments/stand-in.json';
@@ -29,9 +30,24 @@ function port(value: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
 }
 
+const LOOPBACK = '127.0.0.1';
+
+/**
+ * The address the servers listen on: this machine only, unless ORVANE_LISTEN_HOST names another one
+ * (`0.0.0.0`, or the machine's address on the local network) so that a phone can reach the demo.
+ * The test endpoints never leave the machine.
+ */
+function listenHost(value: string | undefined, testMode: boolean): string {
+  if (!value) return LOOPBACK;
+  if (!isIP(value)) throw new Error(`ORVANE_LISTEN_HOST must be an IP address, not "${value}"`);
+  if (testMode && value !== LOOPBACK) throw new Error('ORVANE_TEST_MODE=1 listens on 127.0.0.1 only');
+  return value;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const testMode = env['ORVANE_TEST_MODE'] === '1';
   return {
-    host: '127.0.0.1',
+    host: listenHost(env['ORVANE_LISTEN_HOST'], testMode),
     apiPort: port(env['ORVANE_API_PORT'], 8101),
     extranetPort: port(env['ORVANE_EXTRANET_PORT'], 8102),
     publicPort: port(env['ORVANE_PUBLIC_PORT'], 8103),
@@ -39,7 +55,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appPort: port(env['ORVANE_APP_PORT'], 8100),
     apiKey: env['ORVANE_API_KEY'] || DEMO_API_KEY,
     dbFile: env['ORVANE_DB_FILE'] || join(__dirname, '.data', 'orvane.db'),
-    testMode: env['ORVANE_TEST_MODE'] === '1',
+    testMode,
     demoPassword: env['ORVANE_DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
     requestTimeoutMs: 15_000,
   };

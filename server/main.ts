@@ -26,6 +26,8 @@ async function main(): Promise<void> {
   ];
   if (servers.app) lines.push(`  Application    ${url(config.appPort)}   <- ouvrez cette adresse`);
   if (config.testMode) lines.push('  Mode test actif : /__test/ et pannes simulées');
+  if (host !== '127.0.0.1')
+    lines.push(`  À l’écoute sur ${host} (ORVANE_LISTEN_HOST) : joignables depuis le réseau local`);
   lines.push('', 'Comptes de démonstration :');
   for (const m of DEMO_MEMBERS) lines.push(`  ${m.email.padEnd(36)} ${m.rights.length} type(s) de fiche`);
   lines.push(

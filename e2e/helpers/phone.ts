@@ -11,7 +11,7 @@ const NATIVE_BRIDGE = readFileSync(
 
 /** The plugins the stand-in phone declares, with their promise methods, as Android lists them to the page. */
 const PLUGINS: Record<string, string[]> = {
-  App: ['exitApp', 'getInfo', 'getState', 'removeAllListeners'],
+  App: ['exitApp', 'getInfo', 'getState', 'minimizeApp', 'removeAllListeners'],
   Browser: ['open', 'close'],
   Keyboard: ['show', 'hide', 'setAccessoryBarVisible'],
   PrivacyScreen: ['enable', 'disable', 'isEnabled'],

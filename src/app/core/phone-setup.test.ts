@@ -4,7 +4,7 @@ import config from '../../../capacitor.config';
 import { PhonePlugins, finishPhoneSetup, listenToBackKey } from './phone-setup';
 
 /** A phone whose plugins record their calls; `failing` ones reject, `missing` ones are absent. */
-function phone(missing: string[] = [], failing: string[] = []) {
+function phone(missing: string[] = [], failing: string[] = [], platform = 'android') {
   const calls: string[] = [];
   const call = (name: string, detail: unknown) => {
     calls.push(`${name} ${JSON.stringify(detail)}`);
@@ -12,33 +12,45 @@ function phone(missing: string[] = [], failing: string[] = []) {
   };
   const plugins: PhonePlugins = {
     isPluginAvailable: (name) => !missing.includes(name),
+    platform,
     splashScreen: { hide: (o) => call('hide', o ?? null) },
-    statusBar: {
-      setOverlaysWebView: (o) => call('setOverlaysWebView', o),
-      setStyle: (o) => call('setStyle', o),
-    },
+    statusBar: { setStyle: (o) => call('setStyle', o) },
     privacyScreen: async () => ({ enable: (o) => call('enable', o ?? null).then(() => ({ success: true })) }),
+    textZoom: async () => ({
+      getPreferred: () => call('getPreferred', null).then(() => ({ value: 1.35 })),
+      set: (o) => call('set', o),
+    }),
     app: async () => ({
       onBackButton: () => call('onBackButton', null),
-      exitApp: () => call('exitApp', null),
+      minimizeApp: () => call('minimizeApp', null),
     }),
   };
   return { plugins, calls };
 }
 
 // LIGHT is the plugin's dark text on a light background, whatever the phone's dark mode.
-const ALL = ['hide null', 'setOverlaysWebView {"overlay":true}', 'setStyle {"style":"LIGHT"}', 'enable null'];
+const ALL = ['hide null', 'setStyle {"style":"LIGHT"}', 'enable null'];
+// iOS: the member's preferred text size first, under the splash screen.
+const ZOOM = ['getPreferred null', 'set {"value":1.35}'];
+const NONE = ['SplashScreen', 'StatusBar', 'PrivacyScreen', 'TextZoom'];
 
 describe('finishPhoneSetup', () => {
-  const cases: [string, string[], string[], string[]][] = [
-    ['runs the steps in order on a phone', [], [], ALL],
-    ['skips what has no implementation (the web)', ['StatusBar', 'PrivacyScreen'], [], ['hide null']],
-    ['goes on after a step that fails', [], ['hide', 'setOverlaysWebView'], ALL],
-    ['does nothing without any plugin', ['SplashScreen', 'StatusBar', 'PrivacyScreen'], [], []],
+  const cases: [string, string, string[], string[], string[]][] = [
+    ['runs the steps in order on Android', 'android', [], [], ALL],
+    ['applies the preferred text size first on iOS', 'ios', [], [], [...ZOOM, ...ALL]],
+    [
+      'skips what has no implementation (the web)',
+      'web',
+      ['StatusBar', 'PrivacyScreen', 'TextZoom'],
+      [],
+      ['hide null'],
+    ],
+    ['goes on after a step that fails', 'ios', [], ['getPreferred', 'hide'], ['getPreferred null', ...ALL]],
+    ['does nothing without any plugin', 'ios', NONE, [], []],
   ];
-  for (const [name, missing, failing, expected] of cases) {
+  for (const [name, platform, missing, failing, expected] of cases) {
     it(name, async () => {
-      const { plugins, calls } = phone(missing, failing);
+      const { plugins, calls } = phone(missing, failing, platform);
       await expect(finishPhoneSetup(plugins)).resolves.toBeUndefined();
       expect(calls).toEqual(expected);
     });
@@ -64,7 +76,11 @@ describe('listenToBackKey', () => {
 
   const cases: [string, boolean, string[]][] = [
     ['goes back one screen when there is one', true, ['onBackButton null', 'pop']],
-    ['leaves the app when there is nothing to go back to', false, ['onBackButton null', 'pop', 'exitApp null']],
+    [
+      'sends the app to the background when there is nothing to go back to',
+      false,
+      ['onBackButton null', 'pop', 'minimizeApp null'],
+    ],
   ];
   for (const [name, popped, expected] of cases) {
     it(name, async () => {
