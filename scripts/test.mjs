@@ -82,6 +82,12 @@ async function serverTests() {
     console.log('No server tests.');
     return { code: 0, passed: 0, failed: 0 };
   }
+  // The phone projects' checks read the build the phones get; a fresh install has none yet.
+  if (!existsSync(join('www', 'index.html'))) {
+    console.log('No build in www/ yet: building it for the phone projects\' checks.');
+    const built = await run(npm, ['run', 'build']);
+    if (built !== 0) return { code: built, passed: undefined, failed: undefined };
+  }
   const file = join(reports, 'server.tap');
   // Reporters go through NODE_OPTIONS: options after the file names would be taken for files.
   const reporters = `--test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=${file}`;
