@@ -78,6 +78,8 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       // Ionic pages are NgModule components.
       '@angular-eslint/prefer-standalone': 'off',
+      // The components were written for eager change detection and say so; OnPush is only the default.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -33,7 +33,8 @@ const args = [
   'production',
   '--define',
   `ORVANE_API_SETTINGS=${JSON.stringify(settings)}`,
-  // The metafile tells which chunks the first screen needs (see first-screen-preload.mjs).
+  // The metafile (browser-stats.json at the output's root) tells which chunks the first screen needs
+  // (see first-screen-preload.mjs).
   '--stats-json',
 ];
 const outputPath = process.argv[2];
@@ -46,7 +47,7 @@ const indexFile = join(outputPath ? join(outputPath, 'browser') : outputDir, 'in
 const result = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
 if (result.status !== 0) process.exit(result.status ?? 1);
 try {
-  preloadFirstScreen(join(outputDir, 'stats.json'), indexFile);
+  preloadFirstScreen(join(outputDir, 'browser-stats.json'), indexFile);
 } catch (error) {
   console.error(`build: the first screen's preloads: ${error instanceof Error ? error.message : error}`);
   process.exit(2);

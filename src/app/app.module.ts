@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -39,7 +39,7 @@ import { provideIonic } from './core/ionic.providers';
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'ios', rippleEffect: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(),
+    provideHttpClient(withXhr()),
     provideLocalStore(),
   ],
   bootstrap: [AppComponent],

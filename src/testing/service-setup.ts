@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
@@ -19,7 +19,7 @@ export function setUpServices(stored: Record<string, string> = {}) {
   const toast = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withXhr()),
       provideHttpClientTesting(),
       { provide: STORE_ENGINES, useValue: () => Promise.resolve({ main: engine, token: engine }) },
       { provide: FeedbackService, useValue: { toast } },

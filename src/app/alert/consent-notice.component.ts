@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 
 /** The consent notice read to the entrepreneur before an alert raised in their presence. */
 @Component({
@@ -56,6 +56,7 @@ import { Component } from '@angular/core';
 
     <p><b>Êtes-vous d’accord pour la transmission de vos données au psychologue d’ORVANE Reredi&nbsp;?</b></p>
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     :host {
       display: block;

@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output, ChangeDetectionStrategy } from '@angular/core';
 
 import { FormStep } from '../api/api.model';
 import { showsBack, showsContinue } from './steps';
@@ -37,6 +37,7 @@ import { showsBack, showsContinue } from './steps';
       </div>
     </section>
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     :host {
       display: block;

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, helpCircleOutline } from 'ionicons/icons';
 
@@ -11,6 +11,7 @@ import { FaqItem, faqItems, toggleEntry } from './faq-items';
   selector: 'app-faq',
   templateUrl: 'faq.page.html',
   styleUrl: 'faq.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class FaqPage implements OnInit {

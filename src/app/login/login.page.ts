@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { lockClosed, lockOpenOutline } from 'ionicons/icons';
@@ -19,6 +19,7 @@ import { PASSWORD_UPDATED, RECOVERY_CODE_MESSAGE, RECOVERY_EMAIL_MESSAGE, RECOVE
   selector: 'app-login',
   templateUrl: 'login.page.html',
   styleUrl: 'login.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class LoginPage {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { RequestService } from '../api/request.service';
 import { PrivacyTextSchema, dataOf, parseOrNull } from '../api/schemas';
 import { LoadState } from '../shared/loading-state.component';
@@ -7,6 +7,7 @@ import { LoadState } from '../shared/loading-state.component';
   selector: 'app-privacy',
   templateUrl: 'privacy.page.html',
   styleUrl: 'privacy.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class PrivacyPage implements OnInit {

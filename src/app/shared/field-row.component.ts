@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output, ChangeDetectionStrategy } from '@angular/core';
 import type { AutocompleteTypes } from '@ionic/core/components';
 
 import { FieldOption, FieldValue, FormField } from '../api/api.model';
@@ -73,6 +73,7 @@ import { tickedCount } from '../api/field-rules';
   // A checkbox field is a group whose last row is its error text.
   host: { '[class.checkbox-group]': 'isGroup()', '[attr.data-field]': 'groupName()' },
   // Plain rows rather than list items: a step page of a dozen fields draws noticeably faster.
+  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     :host {
       display: block;

@@ -1,4 +1,4 @@
-import { Component, NgModule, input, output } from '@angular/core';
+import { Component, NgModule, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -35,6 +35,7 @@ export type LoadState = 'loading' | 'failed' | 'done';
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     :host {
       display: block;

@@ -1,4 +1,4 @@
-import { Component, NgModule, input } from '@angular/core';
+import { Component, NgModule, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,6 +9,7 @@ import { UserData } from '../api/api.model';
 @Component({
   selector: 'app-member-card',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-item lines="none">
       <ion-avatar slot="start">

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
 
 import { MAIN_MENU_ID } from '../core/menu';
 
@@ -26,6 +26,7 @@ import { MAIN_MENU_ID } from '../core/menu';
   `,
   // Ionic's title cuts a long text on one line; the text of its own wraps (and shrinks when long), so
   // that "Politique de confidentialité" or a long form type name stays readable on a phone.
+  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     :host {
       display: block;

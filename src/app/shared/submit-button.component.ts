@@ -1,9 +1,10 @@
-import { Component, input } from '@angular/core';
+import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 
 /** A form's full-width submit button: its icon before the text, a spinner in its place while `loading`. */
 @Component({
   selector: 'app-submit-button',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-button type="submit" expand="block" [attr.aria-busy]="loading()">
       @if (loading()) {

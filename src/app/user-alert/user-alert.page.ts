@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
@@ -8,6 +8,7 @@ import { addCircleOutline } from 'ionicons/icons';
   selector: 'app-user-alert',
   templateUrl: 'user-alert.page.html',
   styleUrl: 'user-alert.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class UserAlertPage {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 
@@ -16,6 +16,7 @@ export const PROFILE_SAVED = 'Vos informations ont bien été enregistrées.';
   selector: 'app-user',
   templateUrl: 'user.page.html',
   styleUrl: 'user.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class UserPage {
