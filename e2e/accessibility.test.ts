@@ -91,7 +91,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'recovery, e-mail dialog');
     await dialog(page).locator('input[placeholder="Adresse e-mail"]').fill(member.email);
     await dialog(page).getByRole('button', { name: 'Envoyer' }).click();
-    await expect(dialog(page).locator('input[placeholder="Le code reçu par email"]')).toBeVisible();
+    await expect(dialog(page).locator('input[placeholder="Le code reçu par e-mail"]')).toBeVisible();
     await expectAccessible(page, 'recovery, code dialog');
     await dialog(page).getByRole('button', { name: 'Annuler' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -28,7 +28,7 @@ test.describe('type list', () => {
   test('lists the form types by code units, with logos where they have one', async ({ page, member }) => {
     await loginMember(page, member);
     await page.goto('/alert');
-    await expect(page.locator('ion-title', { hasText: 'Créer une Fiche alerte' })).toBeVisible();
+    await expect(page.locator('ion-title', { hasText: 'Créer une fiche alerte' })).toBeVisible();
     const rows = page.locator('.type-list ion-item');
     await expect(rows).toHaveCount(8);
     await expect(rows.locator('h2')).toHaveText([

@@ -23,7 +23,7 @@ async function sendCode(page: Page, code: string, password: string, confirm = pa
   await expect(dialog(page).locator('.alert-message')).toContainText(
     'reçu par e-mail. Ce code permet de vous identifier.',
   );
-  await dialogInput(page, 'Le code reçu par email').fill(code);
+  await dialogInput(page, 'Le code reçu par e-mail').fill(code);
   await dialogInput(page, 'Nouveau mot de passe').fill(password);
   await dialogInput(page, 'Confirmation du mot de passe').fill(confirm);
   await press(page, 'Envoyer');
@@ -36,7 +36,7 @@ test.describe('password recovery', () => {
     await askForCode(page, member.email);
     const code = await latestCode(request, member.email);
 
-    await expect(dialogInput(page, 'Le code reçu par email')).toHaveValue('');
+    await expect(dialogInput(page, 'Le code reçu par e-mail')).toHaveValue('');
     const wrong = code === '000000' ? '111111' : '000000';
     await sendCode(page, wrong, 'nouveau1');
     const refusal = dialog(page).locator('.alert-message');
@@ -47,7 +47,7 @@ test.describe('password recovery', () => {
     // The code dialog comes back with what was typed: only the code needs mending.
     await expect(dialogInput(page, 'Nouveau mot de passe')).toHaveValue('nouveau1');
     await expect(dialogInput(page, 'Confirmation du mot de passe')).toHaveValue('nouveau1');
-    await expect(dialogInput(page, 'Le code reçu par email')).toHaveValue(wrong);
+    await expect(dialogInput(page, 'Le code reçu par e-mail')).toHaveValue(wrong);
     await sendCode(page, code, 'nouveau1');
     await expect(dialog(page).locator('.alert-message')).toHaveText('Votre mot de passe a été mis à jour.');
     await press(page, 'OK');
@@ -78,7 +78,7 @@ test.describe('password recovery', () => {
     await askForCode(page, member.email);
     await expect(forgot.locator('ion-spinner')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mot de passe oublié' })).toHaveAttribute('aria-busy', 'true');
-    await expect(dialogInput(page, 'Le code reçu par email')).toBeVisible();
+    await expect(dialogInput(page, 'Le code reçu par e-mail')).toBeVisible();
     await expect(forgot.locator('ion-spinner')).toHaveCount(0);
   });
 

@@ -3,7 +3,7 @@ import { DialogOptions } from '../core/feedback.service';
 
 /** The header title: the type list's, or the form type's once it is known. */
 export function alertTitle(selection: boolean, form: AlertType | undefined): string {
-  if (selection) return 'Créer une Fiche alerte';
+  if (selection) return 'Créer une fiche alerte';
   return form ? 'Fiche alerte ' + form.name : '';
 }
 

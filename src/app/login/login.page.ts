@@ -146,7 +146,7 @@ export class LoginPage {
       header: RECOVERY_HEADER,
       richMessage: RECOVERY_CODE_MESSAGE,
       inputs: [
-        { name: 'code', type: 'text', placeholder: 'Le code reçu par email', value: typed['code'] },
+        { name: 'code', type: 'text', placeholder: 'Le code reçu par e-mail', value: typed['code'] },
         { name: 'password', type: 'password', placeholder: 'Nouveau mot de passe', value: typed['password'] },
         {
           name: 'password_confirm',
