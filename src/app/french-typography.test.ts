@@ -186,6 +186,7 @@ describe('server texts on display', () => {
       '« Financements » et «oui»',
       '«\u00a0Financements\u00a0» et «\u00a0oui\u00a0»',
     ],
+    ['a sign alone in a written-out tag', 'Compte inconnu <b>?</b>', 'Compte inconnu\u00a0<b>?</b>'],
     ['texts already spaced stay as they are', 'Prête\u00a0? «\u00a0Oui\u00a0»', 'Prête\u00a0? «\u00a0Oui\u00a0»'],
     ['no space before the sign: untouched', 'https://orvane.example/?a=1 10:30', 'https://orvane.example/?a=1 10:30'],
   ];
