@@ -235,11 +235,13 @@ test.describe("filing in the entrepreneur's presence", () => {
     await typeInPhoneDialog(page, '06 12.34 56 78');
     await expect(messageBox(page)).toContainText('Numéro invalide');
     await messageBox(page).getByRole('button', { name: 'OK' }).click();
-    await expect(messageBox(page)).toHaveCount(0);
+    await expect(messageBox(page).filter({ hasText: 'Numéro invalide' })).toHaveCount(0);
     await expect(stepPage(page, 1)).toBeHidden();
 
+    // The dialog comes back with the number as typed, in the same words, to be mended.
+    const phoneDialog = messageBox(page).filter({ hasText: 'Code de vérification' });
+    await expect(phoneDialog.locator('input[placeholder="06 00 00 00 00"]')).toHaveValue('06 12.34 56 78');
     const tel = uniqueMobile();
-    await consentButton(page, 'J’accepte').click();
     await typeInPhoneDialog(page, tel);
     await expect(stepPage(page, 1)).toBeVisible();
     await expect(page.locator('ion-footer.consent-bar')).toHaveCount(0);
