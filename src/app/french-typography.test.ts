@@ -19,7 +19,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
-import { frenchSpacing } from './shared/french-spacing';
+import { frenchSpacing } from './core/french-spacing';
 
 // The app's own displayed texts keep French typography: a no-break space (U+00A0) before ? ! : ; and
 // inside « », and the typographic apostrophe. A plain space there lets a "?" start a line.

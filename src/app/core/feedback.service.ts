@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { frenchSpacing } from '../shared/french-spacing';
+import { frenchSpacing } from './french-spacing';
 import { StartupService } from './startup';
 import { RichMessage, buildRichMessage, richMessageText } from './rich-message';
 

@@ -1,5 +1,3 @@
-import { Pipe, PipeTransform } from '@angular/core';
-
 const NBSP = '\u00a0';
 
 // A tag written out in a text shown as text ("inconnu <b>?</b>") stands between the space and the sign.
@@ -33,13 +31,5 @@ export function frenchSpacingHtml(root: ParentNode, doc: Document): void {
       before.nodeValue = (before.nodeValue ?? '').replace(/\s+$/, text.startsWith(NBSP) ? '' : NBSP);
     }
     before = node;
-  }
-}
-
-/** `frenchSpacing` in a template; nothing for no text. */
-@Pipe({ name: 'frenchSpacing' })
-export class FrenchSpacingPipe implements PipeTransform {
-  transform(text: string | number | null | undefined): string {
-    return text === null || text === undefined ? '' : frenchSpacing(String(text));
   }
 }
