@@ -18,6 +18,7 @@ import {
   typeInPhoneDialog,
   uniqueMobile,
 } from './helpers/alert';
+import { login } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
 import { isPhone, stack, titleIsWhole, topScreen } from './helpers/menu';
 import { Fault, latestCode } from './helpers/servers';
@@ -62,6 +63,26 @@ test.describe('type list', () => {
     });
   });
 
+  test('a type list the API refused shows its words and "Réessayer", not a word about the connection', async ({
+    page,
+    member,
+    fault,
+    recover,
+  }) => {
+    const refusal = 'Votre accès aux fiches alerte est suspendu : contactez votre structure.';
+    await fault({ host: 'api', path: '/api/alert/types', body: { code: 3, data: refusal } });
+    await login(page, member);
+    await page.goto('/alert');
+    const missing = page.locator('.catalogue-missing');
+    await expect(missing.locator('.catalogue-refusal')).toHaveText(refusal.replace(' :', '\u00a0:'));
+    await expect(missing).not.toContainText('Vérifiez votre connexion');
+    await expect(missing.locator('ion-icon[name="alert-circle-outline"]')).toBeVisible();
+
+    await recover();
+    await missing.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.locator('.type-list ion-item')).toHaveCount(8);
+  });
+
   test('an id that names no stored type', async ({ page, member }) => {
     await loginMember(page, member);
     await page.goto('/alert/999');
@@ -100,14 +121,24 @@ test.describe('loading a form', () => {
     ['is refused', { body: { code: 3, data: 'Formulaire indisponible' } }, 'Formulaire indisponible'],
   ];
   for (const [name, answer, text] of failures) {
-    test(`a form request that ${name} stops the wait with a word`, async ({ page, member, fault }) => {
+    test(`a form request that ${name} stops the wait with a word; "Réessayer" brings the form`, async ({
+      page,
+      member,
+      fault,
+      recover,
+    }) => {
       await fault({ host: 'api', path: '/api/alert/form/solvo', ...answer });
       await loginMember(page, member);
       await page.goto('/alert');
       await page.locator('ion-item', { hasText: 'Solvo' }).click();
-      await expect(page.locator('app-alert .load-failed')).toHaveText(text);
+      await expect(page.locator('app-alert .load-failed p')).toHaveText(text);
       await expect(page.locator('app-alert app-loading-state ion-spinner')).toHaveCount(0);
       await expect(page.locator('.presence-answers')).toHaveCount(0);
+
+      await recover();
+      await page.locator('app-alert .load-failed').getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page.locator('.presence-answers')).toBeVisible();
+      await expect(page.locator('app-alert .load-failed')).toHaveCount(0);
     });
   }
 });
