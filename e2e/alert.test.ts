@@ -20,7 +20,7 @@ import {
 } from './helpers/alert';
 import { login } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
-import { isPhone, stack, titleIsWhole, topScreen } from './helpers/menu';
+import { isPhone, menu, openMenu, stack, titleIsWhole, topScreen } from './helpers/menu';
 import { Fault, latestCode } from './helpers/servers';
 import { storeOp } from './helpers/store';
 import { drawnText } from './helpers/text';
@@ -68,11 +68,13 @@ test.describe('type list', () => {
     member,
     fault,
     recover,
-  }) => {
+  }, info) => {
     const refusal = 'Votre accès aux fiches alerte est suspendu : contactez votre structure.';
     await fault({ host: 'api', path: '/api/alert/types', body: { code: 3, data: refusal } });
     await login(page, member);
-    await page.goto('/alert');
+    // Within the same launch: the API's words are kept in memory only.
+    await openMenu(page, info);
+    await menu(page).locator('ion-item', { hasText: 'Créer une fiche alerte' }).click();
     const missing = page.locator('.catalogue-missing');
     await expect(missing.locator('.catalogue-refusal')).toHaveText(refusal.replace(' :', '\u00a0:'));
     await expect(missing).not.toContainText('Vérifiez votre connexion');
