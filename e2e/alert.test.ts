@@ -48,6 +48,9 @@ test.describe('type list', () => {
       'src',
       /logos\/orvane-france\.png$/,
     );
+    // Every name starts at the same place, logo or not.
+    const starts = await rows.locator('h2').evaluateAll((names) => names.map((n) => n.getBoundingClientRect().left));
+    expect(new Set(starts).size).toBe(1);
     await page.screenshot({ path: test.info().outputPath('types.png') });
   });
 

@@ -107,6 +107,14 @@ test.describe('home screen', () => {
     await expect(home(page).getByRole('button', { name: 'Me connecter' })).toHaveCount(0);
     // Tablets reach the alert screen through the menu that stays open.
     await expect(home(page).getByText('Créer une fiche alerte')).toBeVisible({ visible: phone });
+    // The cards and the full-width button share their edges, once their entrance zooms are over.
+    const boxes = home(page).locator('.member-card, .structure-card, .stats-card, ion-button.tablet-hide:visible');
+    const edges = () =>
+      boxes.evaluateAll(
+        (items) =>
+          new Set(items.map((i) => `${i.getBoundingClientRect().left} ${i.getBoundingClientRect().right}`)).size,
+      );
+    await expect.poll(edges).toBe(1);
 
     await openMenu(page, info);
     await expect(page.locator('ion-menu').getByText('Mon profil')).toBeVisible();
