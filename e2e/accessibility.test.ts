@@ -91,7 +91,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'recovery, e-mail dialog');
     await dialog(page).locator('input[placeholder="Adresse e-mail"]').fill(member.email);
     await dialog(page).getByRole('button', { name: 'Envoyer' }).click();
-    await expect(dialog(page).locator('input[placeholder="Le code reçu par email"]')).toBeVisible();
+    await expect(dialog(page).locator('input[placeholder="Le code reçu par e-mail"]')).toBeVisible();
     await expectAccessible(page, 'recovery, code dialog');
     await dialog(page).getByRole('button', { name: 'Annuler' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -187,11 +187,11 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('alertdialog', { name: 'Numéro invalide' })).toBeVisible();
     await expectAccessible(page, 'form, message box');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The dialog comes back with the number to mend.
+    await expect(dialog(page).locator('input[placeholder="06 00 00 00 00"]')).toHaveValue('12');
 
     const pair = () => String(Math.floor(Math.random() * 100)).padStart(2, '0');
     const tel = `06 ${pair()} ${pair()} ${pair()} ${pair()}`;
-    await accept.click();
     await dialog(page).locator('input[placeholder="06 00 00 00 00"]').fill(tel);
     await dialog(page).getByRole('button', { name: 'Envoyer' }).click();
     await expect(input(page, 'smsCode')).toBeVisible();

@@ -18,8 +18,9 @@ import {
   typeInPhoneDialog,
   uniqueMobile,
 } from './helpers/alert';
+import { login } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
-import { isPhone, stack, titleIsWhole, topScreen } from './helpers/menu';
+import { isPhone, menu, openMenu, stack, titleIsWhole, topScreen } from './helpers/menu';
 import { Fault, latestCode } from './helpers/servers';
 import { storeOp } from './helpers/store';
 import { drawnText } from './helpers/text';
@@ -28,7 +29,7 @@ test.describe('type list', () => {
   test('lists the form types by code units, with logos where they have one', async ({ page, member }) => {
     await loginMember(page, member);
     await page.goto('/alert');
-    await expect(page.locator('ion-title', { hasText: 'Créer une Fiche alerte' })).toBeVisible();
+    await expect(page.locator('ion-title', { hasText: 'Créer une fiche alerte' })).toBeVisible();
     const rows = page.locator('.type-list ion-item');
     await expect(rows).toHaveCount(8);
     await expect(rows.locator('h2')).toHaveText([
@@ -47,6 +48,9 @@ test.describe('type list', () => {
       'src',
       /logos\/orvane-france\.png$/,
     );
+    // Every name starts at the same place, logo or not.
+    const starts = await rows.locator('h2').evaluateAll((names) => names.map((n) => n.getBoundingClientRect().left));
+    expect(new Set(starts).size).toBe(1);
     await page.screenshot({ path: test.info().outputPath('types.png') });
   });
 
@@ -60,6 +64,28 @@ test.describe('type list', () => {
       await expect(page.locator('.no-rights ion-icon[name="lock-closed"]')).toBeVisible();
       await expect(page.locator('.type-list ion-item')).toHaveCount(0);
     });
+  });
+
+  test('a type list the API refused shows its words and "Réessayer", not a word about the connection', async ({
+    page,
+    member,
+    fault,
+    recover,
+  }, info) => {
+    const refusal = 'Votre accès aux fiches alerte est suspendu : contactez votre structure.';
+    await fault({ host: 'api', path: '/api/alert/types', body: { code: 3, data: refusal } });
+    await login(page, member);
+    // Within the same launch: the API's words are kept in memory only.
+    await openMenu(page, info);
+    await menu(page).locator('ion-item', { hasText: 'Créer une fiche alerte' }).click();
+    const missing = page.locator('.catalogue-missing');
+    await expect(missing.locator('.catalogue-refusal')).toHaveText(refusal.replace(' :', '\u00a0:'));
+    await expect(missing).not.toContainText('Vérifiez votre connexion');
+    await expect(missing.locator('ion-icon[name="alert-circle-outline"]')).toBeVisible();
+
+    await recover();
+    await missing.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.locator('.type-list ion-item')).toHaveCount(8);
   });
 
   test('an id that names no stored type', async ({ page, member }) => {
@@ -100,14 +126,24 @@ test.describe('loading a form', () => {
     ['is refused', { body: { code: 3, data: 'Formulaire indisponible' } }, 'Formulaire indisponible'],
   ];
   for (const [name, answer, text] of failures) {
-    test(`a form request that ${name} stops the wait with a word`, async ({ page, member, fault }) => {
+    test(`a form request that ${name} stops the wait with a word; "Réessayer" brings the form`, async ({
+      page,
+      member,
+      fault,
+      recover,
+    }) => {
       await fault({ host: 'api', path: '/api/alert/form/solvo', ...answer });
       await loginMember(page, member);
       await page.goto('/alert');
       await page.locator('ion-item', { hasText: 'Solvo' }).click();
-      await expect(page.locator('app-alert .load-failed')).toHaveText(text);
+      await expect(page.locator('app-alert .load-failed p')).toHaveText(text);
       await expect(page.locator('app-alert app-loading-state ion-spinner')).toHaveCount(0);
       await expect(page.locator('.presence-answers')).toHaveCount(0);
+
+      await recover();
+      await page.locator('app-alert .load-failed').getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page.locator('.presence-answers')).toBeVisible();
+      await expect(page.locator('app-alert .load-failed')).toHaveCount(0);
     });
   }
 });
@@ -235,11 +271,13 @@ test.describe("filing in the entrepreneur's presence", () => {
     await typeInPhoneDialog(page, '06 12.34 56 78');
     await expect(messageBox(page)).toContainText('Numéro invalide');
     await messageBox(page).getByRole('button', { name: 'OK' }).click();
-    await expect(messageBox(page)).toHaveCount(0);
+    await expect(messageBox(page).filter({ hasText: 'Numéro invalide' })).toHaveCount(0);
     await expect(stepPage(page, 1)).toBeHidden();
 
+    // The dialog comes back with the number as typed, in the same words, to be mended.
+    const phoneDialog = messageBox(page).filter({ hasText: 'Code de vérification' });
+    await expect(phoneDialog.locator('input[placeholder="06 00 00 00 00"]')).toHaveValue('06 12.34 56 78');
     const tel = uniqueMobile();
-    await consentButton(page, 'J’accepte').click();
     await typeInPhoneDialog(page, tel);
     await expect(stepPage(page, 1)).toBeVisible();
     await expect(page.locator('ion-footer.consent-bar')).toHaveCount(0);

@@ -20,7 +20,7 @@ test.describe('home screen', () => {
     await expect(home(page).getByText('dans la limite de 5 ‰ (5 pour mille) du chiffre d’affaires')).toBeVisible();
     await expect(home(page).locator('.member-card')).toHaveCount(0);
     await expect(home(page).locator('.structure-card')).toHaveCount(0);
-    await expect(home(page).getByText('Créer une fiche Alerte')).toHaveCount(0);
+    await expect(home(page).getByText('Créer une fiche alerte')).toHaveCount(0);
 
     // French typography: no-break spaces before ? and !, before % and ‰, inside « ».
     const drawn: [string, string][] = [
@@ -61,7 +61,8 @@ test.describe('home screen', () => {
     await card.click();
     await expect(rows).toHaveCount(6);
     await expect(rows.nth(0)).toContainText('Délai moyen de prise en charge');
-    await expect(rows.nth(0)).toContainText('2h15');
+    await expect(rows.nth(0)).toContainText('2\u00a0h\u00a015');
+    await expect(rows.nth(2).locator('ion-text')).toHaveText('5\u202f120');
     await expect(rows.nth(3)).toContainText(`Fiches alerte traitées en ${new Date().getFullYear()}`);
     await expect(rows.nth(3)).toContainText('333');
     await expect(rows.nth(5)).toContainText('620');
@@ -99,23 +100,33 @@ test.describe('home screen', () => {
     const structure = home(page).locator('.structure-card');
     await expect(structure).toContainText('Ma structure');
     await expect(structure.getByText('Contacter par téléphone')).toBeVisible();
-    await expect(structure.getByText('Contacter par email')).toBeVisible();
+    // Shown in pairs, as it is read aloud; the link keeps the number as stored.
+    await expect(structure.locator('.structure-tel')).toHaveText(/^0\d(\s\d\d){4}$/);
+    await expect(structure.getByText('Contacter par e-mail')).toBeVisible();
     await expect(structure.locator('img.structure-logo')).toHaveAttribute('src', /\/uploads\/logo\/.+/);
     await expect(home(page).getByRole('button', { name: 'Me connecter' })).toHaveCount(0);
     // Tablets reach the alert screen through the menu that stays open.
-    await expect(home(page).getByText('Créer une fiche Alerte')).toBeVisible({ visible: phone });
+    await expect(home(page).getByText('Créer une fiche alerte')).toBeVisible({ visible: phone });
+    // The cards and the full-width button share their edges, once their entrance zooms are over.
+    const boxes = home(page).locator('.member-card, .structure-card, .stats-card, ion-button.tablet-hide:visible');
+    const edges = () =>
+      boxes.evaluateAll(
+        (items) =>
+          new Set(items.map((i) => `${i.getBoundingClientRect().left} ${i.getBoundingClientRect().right}`)).size,
+      );
+    await expect.poll(edges).toBe(1);
 
     await openMenu(page, info);
     await expect(page.locator('ion-menu').getByText('Mon profil')).toBeVisible();
     await expect(page.locator('ion-menu').getByText('Déconnexion')).toBeVisible();
   });
 
-  test('"Créer une fiche Alerte" is hidden exactly while the menu stays beside the content', async ({
+  test('"Créer une fiche alerte" is hidden exactly while the menu stays beside the content', async ({
     page,
     member,
   }) => {
     await login(page, member);
-    const button = home(page).getByRole('button', { name: 'Créer une fiche Alerte' });
+    const button = home(page).getByRole('button', { name: 'Créer une fiche alerte' });
     const splitPane = page.locator('ion-split-pane');
     const widths: [number, boolean][] = [
       [390, false],
@@ -149,7 +160,7 @@ test.describe('home screen', () => {
       const structure = home(page).locator('.structure-card');
       await expect(structure).toContainText('Ma structure');
       await expect(structure.getByText('Contacter par téléphone')).toHaveCount(0);
-      await expect(structure.getByText('Contacter par email')).toHaveCount(0);
+      await expect(structure.getByText('Contacter par e-mail')).toHaveCount(0);
     });
   });
 

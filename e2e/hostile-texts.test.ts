@@ -341,7 +341,7 @@ const PLACEMENTS: Placement[] = [
       });
       await email.fill('marie@orvane.fr');
       await press(page, 'Envoyer');
-      await alertBox(page).locator('input[placeholder="Le code reçu par email"]').fill('123456');
+      await alertBox(page).locator('input[placeholder="Le code reçu par e-mail"]').fill('123456');
       await press(page, 'Envoyer');
       await expectLiteral(alertBox(page).locator('.alert-message'), 'recoveryCode');
       await expectInert(page);

@@ -24,7 +24,9 @@ test.describe('login screen', () => {
     );
     await expect(screen(page).getByText('Bienvenue,')).toBeVisible();
     await expect(
-      screen(page).getByText('veuillez vous identifier pour accéder au contenu et fonctionnalités de l’espace membre.'),
+      screen(page).getByText(
+        'veuillez vous identifier pour accéder au contenu et aux fonctionnalités de l’espace membre.',
+      ),
     ).toBeVisible();
     await expect(screen(page).getByRole('button', { name: 'Mot de passe oublié' })).toBeVisible();
     await screen(page).getByRole('button', { name: 'Politique de confidentialité' }).click();

@@ -1,10 +1,13 @@
-import { Page } from '@playwright/test';
+import { Page, TestInfo } from '@playwright/test';
 
 import { login } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
+import { menu, openMenu, topScreen } from './helpers/menu';
 import { Member } from './helpers/servers';
+import { storeOp } from './helpers/store';
 
 const screen = (page: Page) => page.locator('app-user');
+const leaveDialog = (page: Page) => page.locator('ion-alert', { hasText: 'Quitter sans enregistrer' });
 const input = (page: Page, name: string) => screen(page).locator(`ion-input[name="${name}"] input`);
 const save = (page: Page) => screen(page).getByRole('button', { name: 'Enregistrer' });
 const updates = (page: Page) => {
@@ -102,12 +105,29 @@ test.describe('profile screen', () => {
     await expect(screen(page).locator('.profile-errors')).toHaveText('');
   });
 
-  test('leaving and coming back discards unsaved edits', async ({ page, member }) => {
+  test('leaving with "Quitter" and coming back discards unsaved edits', async ({ page, member }) => {
     await openProfile(page, member);
     await input(page, 'firstname').fill('Brouillon');
     await screen(page).locator('ion-back-button').click();
+    await leaveDialog(page).getByRole('button', { name: 'Quitter' }).click();
     await page.locator('app-home .member-card').click();
     await expect(input(page, 'firstname')).toHaveValue(member.firstname);
+  });
+
+  test('nothing edited, or everything saved: the screen closes without a question', async ({ page, member }) => {
+    await openProfile(page, member);
+    // Typed, then taken back.
+    await input(page, 'lastname').fill('Autre');
+    await input(page, 'lastname').fill(member.lastname);
+    await screen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.locator('app-home .member-card').click();
+    await input(page, 'grade').fill('Présidente');
+    await save(page).click();
+    await expect(page.locator('ion-toast')).toHaveText('Vos informations ont bien été enregistrées.');
+    await screen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(leaveDialog(page)).toHaveCount(0);
   });
 
   test('a transport failure stops the spinner and changes nothing else', async ({ page, member, fault }) => {
@@ -142,4 +162,45 @@ test.describe('profile screen', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(screen(page)).toHaveCount(0);
   });
+});
+
+async function tapEntry(page: Page, info: TestInfo, title: string): Promise<void> {
+  await openMenu(page, info);
+  await menu(page).locator('ion-item', { hasText: title }).click();
+}
+
+const WAYS_OUT: [string, (page: Page, info: TestInfo) => Promise<void>][] = [
+  ['the header\u2019s "Retour"', (page) => topScreen(page).locator('ion-back-button').click()],
+  ['the phone\u2019s back key', (page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')))],
+  ['the browser\u2019s back', (page) => page.goBack().then(() => undefined)],
+  ['a menu entry', (page, info) => tapEntry(page, info, 'FAQ')],
+  ['logout', (page, info) => tapEntry(page, info, 'Déconnexion')],
+];
+
+test.describe('leaving the profile with edits not saved', () => {
+  for (const [name, leave] of WAYS_OUT) {
+    test(`${name} asks first; "Annuler" keeps the edits, "Quitter" leaves`, async ({ page, member }, info) => {
+      // Ionic reacts to the phone's back key only where it is told the key exists.
+      await page.goto('/home?ionic:persistConfig=true&ionic:hardwareBackButton=true');
+      await openProfile(page, member);
+      await input(page, 'lastname').fill('Durand');
+
+      await leave(page, info);
+      const dialog = leaveDialog(page);
+      await expect(dialog.locator('.alert-title')).toHaveText('Quitter sans enregistrer\u00a0?');
+      await expect(dialog.locator('.alert-sub-title')).toHaveText('Les modifications seront perdues.');
+      await expect(dialog.locator('button')).toHaveText(['Annuler', 'Quitter']);
+      await dialog.getByRole('button', { name: 'Annuler' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/\/user$/);
+      await expect(input(page, 'lastname')).toHaveValue('Durand');
+      await expect(menu(page).locator('ion-item.selected')).not.toHaveText('FAQ');
+      expect(await storeOp(page, 'get', 'auth_token')).not.toBeNull();
+
+      await leave(page, info);
+      await leaveDialog(page).getByRole('button', { name: 'Quitter' }).click();
+      await expect(screen(page)).toHaveCount(0);
+      await expect(page).not.toHaveURL(/\/user$/);
+    });
+  }
 });

@@ -285,17 +285,17 @@ test.describe('my-alerts placeholder', () => {
     await expect(rows(page)).toHaveCount(6);
   });
 
-  test('"Créer une fiche Alerte" opens the alert type list for a member, the login screen for a visitor', async ({
+  test('"Créer une fiche alerte" opens the alert type list for a member, the login screen for a visitor', async ({
     page,
     member,
   }) => {
     await page.goto('/user-alert');
-    await userAlert(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
+    await userAlert(page).getByRole('button', { name: 'Créer une fiche alerte' }).click();
     await expect(page).toHaveURL(/\/login$/);
 
     await login(page, member);
     await page.goto('/user-alert');
-    await userAlert(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
+    await userAlert(page).getByRole('button', { name: 'Créer une fiche alerte' }).click();
     await expect(page).toHaveURL(/\/alert$/);
   });
 });

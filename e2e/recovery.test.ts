@@ -23,7 +23,7 @@ async function sendCode(page: Page, code: string, password: string, confirm = pa
   await expect(dialog(page).locator('.alert-message')).toContainText(
     'reçu par e-mail. Ce code permet de vous identifier.',
   );
-  await dialogInput(page, 'Le code reçu par email').fill(code);
+  await dialogInput(page, 'Le code reçu par e-mail').fill(code);
   await dialogInput(page, 'Nouveau mot de passe').fill(password);
   await dialogInput(page, 'Confirmation du mot de passe').fill(confirm);
   await press(page, 'Envoyer');
@@ -36,7 +36,7 @@ test.describe('password recovery', () => {
     await askForCode(page, member.email);
     const code = await latestCode(request, member.email);
 
-    await expect(dialogInput(page, 'Le code reçu par email')).toHaveValue('');
+    await expect(dialogInput(page, 'Le code reçu par e-mail')).toHaveValue('');
     const wrong = code === '000000' ? '111111' : '000000';
     await sendCode(page, wrong, 'nouveau1');
     const refusal = dialog(page).locator('.alert-message');
@@ -47,7 +47,7 @@ test.describe('password recovery', () => {
     // The code dialog comes back with what was typed: only the code needs mending.
     await expect(dialogInput(page, 'Nouveau mot de passe')).toHaveValue('nouveau1');
     await expect(dialogInput(page, 'Confirmation du mot de passe')).toHaveValue('nouveau1');
-    await expect(dialogInput(page, 'Le code reçu par email')).toHaveValue(wrong);
+    await expect(dialogInput(page, 'Le code reçu par e-mail')).toHaveValue(wrong);
     await sendCode(page, code, 'nouveau1');
     await expect(dialog(page).locator('.alert-message')).toHaveText('Votre mot de passe a été mis à jour.');
     await press(page, 'OK');
@@ -70,6 +70,41 @@ test.describe('password recovery', () => {
     await expect(dialogInput(page, 'Adresse e-mail')).toHaveValue('');
   });
 
+  test('a code already sent is said before the code dialog opens', async ({ page, fault }) => {
+    const text = 'Un code de vérification vous a déjà été envoyé par e-mail ; il reste valable 30 minutes.';
+    await fault({ host: 'api', path: '/api/user/recovery', body: { code: 1, data: text } });
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+    await askForCode(page, 'claire@exemple.test');
+    await expect(dialog(page).locator('.alert-message')).toHaveText(text.replace(' ;', '\u00a0;'));
+    await expect(dialog(page).locator('input')).toHaveCount(0);
+    await press(page, 'OK');
+    await expect(dialogInput(page, 'Le code reçu par e-mail')).toBeVisible();
+  });
+
+  test('an empty code is asked for and never sent: the e-mailed code still works after many taps', async ({
+    page,
+    request,
+    member,
+  }) => {
+    const verifications: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/user/recovery/verification') && verifications.push(r.url()));
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+    await askForCode(page, member.email);
+    const code = await latestCode(request, member.email);
+    // More taps than the code takes wrong tries.
+    for (let i = 0; i < 6; i++) {
+      await sendCode(page, '', 'nouveau1');
+      await expect(dialog(page).locator('.alert-message')).toHaveText('Veuillez saisir le code reçu par e-mail');
+      await press(page, 'OK');
+      await expect(dialogInput(page, 'Nouveau mot de passe')).toHaveValue('nouveau1');
+    }
+    expect(verifications).toEqual([]);
+    await sendCode(page, code, 'nouveau1');
+    await expect(dialog(page).locator('.alert-message')).toHaveText('Votre mot de passe a été mis à jour.');
+  });
+
   test('while an answer is awaited, "Mot de passe oublié" shows a wait', async ({ page, member, fault }) => {
     await fault({ host: 'api', path: '/api/user/recovery', delayMs: 2500 });
     await page.goto('/login');
@@ -78,7 +113,7 @@ test.describe('password recovery', () => {
     await askForCode(page, member.email);
     await expect(forgot.locator('ion-spinner')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mot de passe oublié' })).toHaveAttribute('aria-busy', 'true');
-    await expect(dialogInput(page, 'Le code reçu par email')).toBeVisible();
+    await expect(dialogInput(page, 'Le code reçu par e-mail')).toBeVisible();
     await expect(forgot.locator('ion-spinner')).toHaveCount(0);
   });
 

@@ -117,7 +117,7 @@ test.describe('side menu', () => {
   test('"Mon profil" from the menu leaves one screen and no back button', async ({ page, member }, info) => {
     await login(page, member);
     await page.goto('/user-alert');
-    await topScreen(page).getByRole('button', { name: 'Créer une fiche Alerte' }).click();
+    await topScreen(page).getByRole('button', { name: 'Créer une fiche alerte' }).click();
     await expect(page).toHaveURL(/\/alert$/);
     await expect(stack(page)).toHaveCount(2);
 

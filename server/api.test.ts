@@ -270,6 +270,26 @@ describe('recovery code tries', () => {
   }
 });
 
+describe('an empty recovery code', () => {
+  it('is refused without counting as a try', async () => {
+    const member = await freshMember(f.api);
+    const headers = asClient('empty codes');
+    const verify = (code: string) =>
+      post(
+        f.api,
+        'user/recovery/verification',
+        { email: member.email, code, password1: 'neuf-123', password2: 'neuf-123' },
+        '',
+        headers,
+      );
+    assert.equal((await post(f.api, 'user/recovery', { email: member.email }, '', headers)).body.code, 1);
+    const code = await lastCode(f.api, member.email);
+    // More empty tries than a code can take wrong ones.
+    for (const empty of ['', '', ' ', '', '', '']) assert.equal((await verify(empty)).body.code, 0);
+    assert.equal((await verify(code)).body.code, 1);
+  });
+});
+
 describe('sessions', () => {
   it('are purged once expired, when a member logs in', async () => {
     const expired = await freshMember(f.api, 'nocontact');

@@ -233,6 +233,8 @@ function recoveryVerification(db: Db): Handler {
     const member = memberByEmail(db, textOf(b, 'email'));
     const invalid = envelope('Le code de vérification est invalide ou a expiré.');
     if (!member) return invalid;
+    // An empty code is no guess: a stray tap on "Envoyer" must not void the code the member is waiting for.
+    if (textOf(b, 'code').trim() === '') return invalid;
     const now = Date.now();
     const given = recoveryHash(member.id, textOf(b, 'code'));
     // Every live code is compared, so that the time taken does not tell which one matched.

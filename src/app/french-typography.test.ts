@@ -19,7 +19,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
-import { frenchSpacing } from './shared/french-spacing';
+import { frenchSpacing } from './core/french-spacing';
 
 // The app's own displayed texts keep French typography: a no-break space (U+00A0) before ? ! : ; and
 // inside « », and the typographic apostrophe. A plain space there lets a "?" start a line.
@@ -186,6 +186,7 @@ describe('server texts on display', () => {
       '« Financements » et «oui»',
       '«\u00a0Financements\u00a0» et «\u00a0oui\u00a0»',
     ],
+    ['a sign alone in a written-out tag', 'Compte inconnu <b>?</b>', 'Compte inconnu\u00a0<b>?</b>'],
     ['texts already spaced stay as they are', 'Prête\u00a0? «\u00a0Oui\u00a0»', 'Prête\u00a0? «\u00a0Oui\u00a0»'],
     ['no space before the sign: untouched', 'https://orvane.example/?a=1 10:30', 'https://orvane.example/?a=1 10:30'],
   ];

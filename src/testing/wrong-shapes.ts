@@ -78,19 +78,19 @@ export const UNREADABLE_STRUCTURE_LISTS: WrongShape<string>[] = [
 
 /**
  * Statistics answers of odd shapes, with the six row values they show; null for no rows at all (no
- * record, or no figure in it). Figures of another kind read as absent.
+ * record, or no figure in it). Figures of another kind read as absent; whole figures come grouped.
  */
 export const STATISTICS_ANSWERS: (WrongShape & { rows: (string | number)[] | null })[] = [
   {
     name: 'a number as the delay',
     value: { tempsMoyen: 135, fiches: 5120 },
-    rows: ['135', '', 5120, '', '', ''],
+    rows: ['135', '', '5\u202f120', '', '', ''],
     browser: true,
   },
   {
     name: 'a record as the delay and a list as a figure',
     value: { tempsMoyen: { h: 2 }, fiches: 5120, nbPsys: [1] },
-    rows: ['', '', 5120, '', '', ''],
+    rows: ['', '', '5\u202f120', '', '', ''],
     browser: true,
   },
   {
@@ -102,7 +102,7 @@ export const STATISTICS_ANSWERS: (WrongShape & { rows: (string | number)[] | nul
   {
     name: 'figures as texts and numbers',
     value: { juridictionRattache: '41', nbSentinelles: 1800 },
-    rows: ['', '41', '', '', 1800, ''],
+    rows: ['', '41', '', '', '1\u202f800', ''],
   },
   { name: 'a bare number', value: 42, rows: null, browser: true },
   { name: 'a list', value: [{ tempsMoyen: '0 j 2 h 15 min' }], rows: null },

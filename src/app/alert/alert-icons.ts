@@ -1,4 +1,5 @@
 import {
+  alertCircleOutline,
   arrowBack,
   arrowForward,
   checkmark,
@@ -13,6 +14,7 @@ import {
 
 /** The icons the alert screen draws, registered under their names when it is created. */
 export const ALERT_ICONS = {
+  alertCircleOutline,
   arrowBack,
   arrowForward,
   checkmark,

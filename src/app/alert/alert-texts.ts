@@ -3,7 +3,7 @@ import { DialogOptions } from '../core/feedback.service';
 
 /** The header title: the type list's, or the form type's once it is known. */
 export function alertTitle(selection: boolean, form: AlertType | undefined): string {
-  if (selection) return 'Créer une Fiche alerte';
+  if (selection) return 'Créer une fiche alerte';
   return form ? 'Fiche alerte ' + form.name : '';
 }
 
@@ -22,12 +22,15 @@ export function codeSentText(tel: string): string {
   return `Le code SMS a été envoyé au ${tel}.`;
 }
 
-/** The phone number dialog: "Envoyer" hands the number over as typed. No cancel button; a tap outside closes it. */
-export function phoneDialog(send: (tel: string) => void): DialogOptions {
+/**
+ * The phone number dialog: "Envoyer" hands the number over as typed. No cancel button; a tap outside
+ * closes it. `typed` is what the input holds when it opens (a number to mend).
+ */
+export function phoneDialog(send: (tel: string) => void, typed = ''): DialogOptions {
   return {
     header: 'Code de vérification',
     subHeader: 'Veuillez saisir votre numéro de téléphone',
-    inputs: [{ name: 'tel', type: 'tel', placeholder: '06 00 00 00 00' }],
+    inputs: [{ name: 'tel', type: 'tel', placeholder: '06 00 00 00 00', value: typed }],
     buttons: [{ text: 'Envoyer', handler: (values) => send(values['tel'] ?? '') }],
   };
 }

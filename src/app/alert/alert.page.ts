@@ -78,6 +78,7 @@ export class AlertPage implements OnInit {
   protected readonly formLoad = this.forms.formLoad;
   protected readonly formRefusal = this.forms.formRefusal;
   protected readonly retrying = this.forms.retrying;
+  protected readonly catalogueRefusal = this.forms.catalogueRefusal;
 
   protected readonly logoBaseUrl = logoBaseUrl;
   protected readonly presenceAnswers = PRESENCE_ANSWERS;
@@ -137,6 +138,10 @@ export class AlertPage implements OnInit {
   /** Only with a session; one the API turned down on the way ends it too. Without, the login screen opens. */
   protected retryCatalogue(): void {
     this.withSessionOrLogin(() => this.forms.retry(() => this.withSessionOrLogin(() => undefined)));
+  }
+
+  protected retryForm(): void {
+    this.forms.retryForm();
   }
 
   private withSessionOrLogin(run: () => void): void {

@@ -5,10 +5,17 @@ import { AccountAnswer } from '../api/api.model';
 import { DialogOptions } from '../core/feedback.service';
 import { ConsentCode } from './consent-code';
 
-/** A consent code whose dialog is answered with `tel`, and whose requests wait for `answer`. */
-function setUp(tel: string) {
+/**
+ * A consent code whose dialog is answered with `tel`, each time; or with each of `tels` in turn, null
+ * and the end of the list being a tap outside. Its requests wait for `answer`.
+ */
+function setUp(...tels: (string | null)[]) {
+  const answers = [...tels];
   const feedback = {
-    dialog: vi.fn(async (options: DialogOptions) => options.buttons[0].handler?.({ tel })),
+    dialog: vi.fn(async (options: DialogOptions) => {
+      const tel = tels.length === 1 ? tels[0] : answers.shift();
+      if (tel != null) options.buttons[0].handler?.({ tel });
+    }),
     messageBox: vi.fn(async () => undefined),
     toast: vi.fn(),
   };
@@ -22,12 +29,22 @@ function setUp(tel: string) {
 }
 
 describe('ConsentCode', () => {
-  it('a number that does not match: "Numéro invalide", no request', async () => {
-    const { code, feedback, requests } = setUp('06 12.34 56 78');
+  it('a number that does not match: "Numéro invalide", no request, then the dialog again with it', async () => {
+    const { code, feedback, requests } = setUp('06 12.34 56 78', '06 12 34 56 7', '06 12 34 56 78');
     const sent = vi.fn();
     code.sendCode(sent);
     await settle();
-    expect(feedback.messageBox).toHaveBeenCalledWith('Numéro invalide');
+    expect(feedback.messageBox.mock.calls).toEqual([['Numéro invalide'], ['Numéro invalide']]);
+    const opened = feedback.dialog.mock.calls.map(([options]) => options.inputs?.[0].value);
+    expect(opened).toEqual(['', '06 12.34 56 78', '06 12 34 56 7']);
+    expect(requests.map((r) => r.tel)).toEqual(['06 12 34 56 78']);
+  });
+
+  it('a dialog closed with a tap outside after "Numéro invalide" ends there', async () => {
+    const { code, feedback, requests } = setUp('0612', null);
+    code.sendCode(vi.fn());
+    await settle();
+    expect(feedback.dialog).toHaveBeenCalledTimes(2);
     expect(requests).toEqual([]);
     expect(code.pending()).toBe(0);
   });

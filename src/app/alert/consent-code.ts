@@ -34,12 +34,13 @@ export class ConsentCode {
 
   /**
    * `sent` runs when the API says the code went out (code 1), and a toast tells the member; any other
-   * answer changes nothing.
+   * answer changes nothing. A number that does not match comes back in the dialog once "Numéro invalide"
+   * is closed, to be mended rather than typed again.
    */
-  sendCode(sent: () => void): void {
+  sendCode(sent: () => void, typed = ''): void {
     void this.presentAlert((tel) => {
       if (!SMS_PHONE_PATTERN.test(tel)) {
-        void this.feedback.messageBox(INVALID_NUMBER);
+        void this.feedback.messageBox(INVALID_NUMBER).then(() => this.sendCode(sent, tel));
         return;
       }
       this.pending.update((n) => n + 1);
@@ -54,13 +55,13 @@ export class ConsentCode {
         },
         answered,
       );
-    });
+    }, typed);
   }
 
   /** The phone number dialog; the handler gets the number as typed once "Envoyer" has closed it. */
-  async presentAlert(handler: (tel: string) => void): Promise<void> {
+  async presentAlert(handler: (tel: string) => void, typed = ''): Promise<void> {
     let tel: string | undefined;
-    await this.feedback.dialog(phoneDialog((typed) => (tel = typed)));
+    await this.feedback.dialog(phoneDialog((given) => (tel = given), typed));
     if (tel !== undefined) handler(tel);
   }
 }

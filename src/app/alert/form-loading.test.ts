@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { signal, WritableSignal } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 
 import { AlertType, Draft, FormStep, StructureEntry } from '../api/api.model';
@@ -25,6 +25,7 @@ function setUp(routeId: string | undefined, stored: AlertType[] | null = TYPES) 
   };
   const alerts = {
     getAlertTypes: (handler: (types: AlertType[] | null) => void) => handler(stored),
+    typesRefusal: signal<string | undefined>(undefined) as WritableSignal<string | undefined>,
     retryCatalogue: vi.fn(),
     getForm: vi.fn(
       (_slug: string, handler: (steps: FormStep[]) => void, _onFailure?: (refusal?: string) => void): void => {
@@ -89,4 +90,33 @@ describe('FormLoading', () => {
       expect(loading.fields_step()).toBeUndefined();
     },
   );
+
+  it('"Réessayer" after a failed definition asks for it again and draws the form once it comes', () => {
+    const { loading, alerts, answers } = setUp('7');
+    alerts.getForm.mockImplementationOnce((_slug, _handler, onFailure) => onFailure?.('Ce formulaire est fermé.'));
+    loading.show();
+    expect(loading.formLoad()).toBe('failed');
+    loading.retryForm();
+    expect(loading.formRefusal()).toBeUndefined();
+    expect(loading.formLoad()).toBe('loading');
+    expect(alerts.getForm).toHaveBeenCalledTimes(2);
+    answers.form[0](definition());
+    answers.draft[0](null);
+    expect(loading.formLoad()).toBe('done');
+  });
+
+  // [stored list, the API's text of its last answer, what the screen says]
+  const refusals: [string, AlertType[] | null, string | undefined, string | undefined][] = [
+    ['no list, refused with a text: that text', null, 'Compte suspendu', 'Compte suspendu'],
+    ['no list, no refusal (a failed request): nothing of the API', null, undefined, undefined],
+    ['a stored list: no refusal shown, whatever came last', TYPES, 'Compte suspendu', undefined],
+  ];
+  for (const [name, stored, refusal, shown] of refusals) {
+    it(name, () => {
+      const { loading, alerts } = setUp(undefined, stored);
+      alerts.typesRefusal.set(refusal);
+      loading.show();
+      expect(loading.catalogueRefusal()).toBe(shown);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { Signal, signal } from '@angular/core';
+import { computed, Signal, signal } from '@angular/core';
 
 import { AlertType, Draft, FormStep, UserData } from '../api/api.model';
 import type { AlertService } from '../api/alert.service';
@@ -28,13 +28,15 @@ export class FormLoading {
   readonly formRefusal = signal<string | undefined>(undefined);
   /** A new fetch of the catalogue is under way. */
   readonly retrying = signal(false);
+  /** The API's own text, when no type list is stored because it refused it. */
+  readonly catalogueRefusal = computed(() => (this.types_list() === null ? this.alerts.typesRefusal() : undefined));
   /** What the prefill and the structure presets put in the fields, against which typed values are told. */
   readonly prefill: Prefill = new WeakMap();
 
   constructor(
     private readonly alerts: Pick<
       AlertService,
-      'getAlertTypes' | 'retryCatalogue' | 'getForm' | 'getFormData' | 'structuresFor'
+      'getAlertTypes' | 'retryCatalogue' | 'getForm' | 'getFormData' | 'structuresFor' | 'typesRefusal'
     >,
     private readonly alertId: Signal<string | undefined>,
     private readonly user: Signal<UserData | null>,
@@ -43,6 +45,12 @@ export class FormLoading {
   /** Reads the stored types; in form mode (a route id) the form follows. */
   show(): void {
     this.alerts.getAlertTypes((types) => this.showTypes(types));
+  }
+
+  /** The definition failed: asked for again, with the stored types read again first. */
+  retryForm(): void {
+    this.formRefusal.set(undefined);
+    this.show();
   }
 
   /** No type list stored (a failed fetch): ask the API again, then read the store again; `after` follows. */

@@ -11,7 +11,7 @@ import { showsBack, showsContinue } from './steps';
     @let page = step();
     <!-- The fade is set only while shown: drawn ahead, a page's animation would run out while hidden. -->
     <section class="step-page" [class.fadeIn]="shown()" [attr.data-step]="page.id" [hidden]="!shown()">
-      <h3 class="ion-padding-horizontal">Étape n°{{ page.id }}</h3>
+      <h3 class="ion-padding-horizontal">Étape n°&nbsp;{{ page.id }}</h3>
       <p class="step-name ion-padding-horizontal">
         <b>{{ page.name | frenchSpacing }}</b>
       </p>

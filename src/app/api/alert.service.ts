@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AlertType, Draft, FormStep, StructureEntry, StructureListType } from './api.model';
+import { CatalogueRefusal } from './catalogue-refusal';
 import { LocalStore, draftKey, structureListKey } from './local-store';
 import { NAME_LETTERS_PATTERN } from './patterns';
 import { RequestService } from './request.service';
@@ -38,6 +39,9 @@ export class AlertService {
   private readonly request = inject(RequestService);
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
+
+  /** The API's own text of the last refused form-type list, while none is stored because of it. */
+  readonly typesRefusal = inject(CatalogueRefusal).types;
 
   getAlertTypes(handler: (types: AlertType[] | null) => void): void {
     void this.store.getJson('user_form_types', AlertTypeListSchema).then(handler);

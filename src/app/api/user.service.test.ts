@@ -11,6 +11,7 @@ import {
   UNREADABLE_MEMBER_RECORDS,
 } from '../../testing/wrong-shapes';
 import { AlertService } from './alert.service';
+import { CatalogueRefusal } from './catalogue-refusal';
 import { UserService } from './user.service';
 
 const SIX = [
@@ -370,6 +371,21 @@ describe('UserService catalogue caching', () => {
     await settle();
     expect(done).toHaveBeenCalledTimes(1);
     expect(JSON.parse(engine.data.get('user_form_types')!)).toEqual(types);
+  });
+
+  it('keeps the words of a refused type list for the alert screen until an answer says otherwise', async () => {
+    const { user, http } = setUp({ auth_token: 'tok' });
+    const refusal = TestBed.inject(CatalogueRefusal);
+    const fetched = (flush: (r: TestRequest) => void) => {
+      user.fetchAlertTypes(() => undefined);
+      flush(http.expectOne(apiBaseUrl + 'alert/types'));
+      return settle().then(() => refusal.types());
+    };
+    expect(await fetched((r) => r.flush('{"code":3,"data":"Compte suspendu"}'))).toBe('Compte suspendu');
+    // No answer: nothing the API said explains it any more.
+    expect(await fetched((r) => r.error(new ProgressEvent('error')))).toBeUndefined();
+    expect(await fetched((r) => r.flush('{"code":3,"data":"Compte suspendu"}'))).toBe('Compte suspendu');
+    expect(await fetched((r) => r.flush(JSON.stringify({ code: 1, data: types })))).toBeUndefined();
   });
 });
 

@@ -3,6 +3,7 @@ import { is } from 'valibot';
 
 import { FormValues, PasswordUpdate, loginBody, passwordUpdateBody, updateBody } from './account-bodies';
 import { AccountAnswer, LookupAnswer, StructureListType } from './api.model';
+import { CatalogueRefusal } from './catalogue-refusal';
 import { LocalStore, StoreKey, TOKEN_KEY, structureListKey } from './local-store';
 import { RequestService } from './request.service';
 import {
@@ -36,6 +37,7 @@ export function isSessionRejected(answer: unknown): boolean {
 export class UserService {
   private readonly request = inject(RequestService);
   private readonly store = inject(LocalStore);
+  private readonly catalogueRefusal = inject(CatalogueRefusal);
   private lastKnownToken = '';
 
   auth_token: string | null = null;
@@ -173,6 +175,7 @@ export class UserService {
     this.request.get(
       'alert/types',
       (answer) => {
+        this.catalogueRefusal.noteTypesAnswer(answer);
         if (isSessionRejected(answer)) {
           this.logout();
         } else if (is(AlertTypesAnswerSchema, answer)) {
@@ -182,7 +185,11 @@ export class UserService {
       },
       true,
       token,
-      done,
+      () => {
+        // No answer: the API's words of an earlier one no longer tell why.
+        this.catalogueRefusal.noteTypesAnswer(undefined);
+        done?.();
+      },
     );
   }
 

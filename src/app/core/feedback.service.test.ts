@@ -67,6 +67,14 @@ describe('FeedbackService', () => {
     expect(closed).toBe(true);
   });
 
+  it('spaces a server text as the app\u2019s own, a sign alone in a written-out tag included', async () => {
+    const { alerts, feedback } = setUp();
+    void feedback.messageBox('Compte inconnu <b>?</b> Vérifiez : « adresse »');
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+    const spaced = 'Compte inconnu\u00a0<b>?</b> Vérifiez\u00a0: «\u00a0adresse\u00a0»';
+    expect(alerts.created[0]).toMatchObject({ message: spaced, htmlAttributes: { 'aria-label': spaced } });
+  });
+
   it('draws toasts at the top in the iOS style, with their text as it came', async () => {
     const { toasts, feedback } = setUp();
     feedback.toast('Champ <requis> &amp;', 'danger', 3000);

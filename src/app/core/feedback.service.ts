@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { frenchSpacing } from './french-spacing';
 import { StartupService } from './startup';
 import { RichMessage, buildRichMessage, richMessageText } from './rich-message';
 
@@ -80,10 +81,12 @@ export class FeedbackService {
   }
 
   /**
-   * A blocking plain-text message with one OK button; resolves once closed. Text is never parsed as HTML.
-   * Never rejects: when the overlay cannot be drawn (its chunk did not load), the phone's own box says it.
+   * A blocking plain-text message with one OK button; resolves once closed. Text is never parsed as HTML;
+   * a server's text gets the app's no-break spaces. Never rejects: when the overlay cannot be drawn (its
+   * chunk did not load), the phone's own box says it.
    */
-  async messageBox(text: string): Promise<void> {
+  async messageBox(message: string): Promise<void> {
+    const text = frenchSpacing(message);
     try {
       // Without a header the box has no name of its own: its text names it.
       const alert = await (

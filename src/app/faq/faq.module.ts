@@ -12,7 +12,7 @@ import { CardStateModule } from '../shared/card-state.directive';
 import { ExternalLinksModule } from '../shared/external-links.directive';
 import { LoadingStateModule } from '../shared/loading-state.component';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
-import { FrenchSpacingPipe } from '../shared/french-spacing';
+import { FrenchSpacingPipe } from '../shared/french-spacing.pipe';
 import { ServerHtmlPipe } from '../shared/server-html.pipe';
 import { FaqPage } from './faq.page';
 

@@ -24,6 +24,7 @@ import { UserService } from '../api/user.service';
 import { openExternal } from '../core/external-link';
 import { afterNextPaint } from '../core/idle';
 import { LoadState } from '../shared/loading-state.component';
+import { phonePairs } from '../shared/phone-pairs';
 import { StatItem, statsFrom } from './stats';
 import { mailLink, phoneLink, structureLogoUrl, structurePageUrl } from './structure-links';
 
@@ -57,6 +58,7 @@ export class HomePage implements OnInit {
    */
   protected readonly settled = computed(() => this.cardsDue() || this.waited());
   protected readonly structureLogoUrl = structureLogoUrl;
+  protected readonly phonePairs = phonePairs;
 
   constructor() {
     addIcons({

@@ -1,16 +1,35 @@
 import { STATISTICS_ANSWERS } from '../../testing/wrong-shapes';
-import { averageDelay, buildStats, statsFrom } from './stats';
+import { averageDelay, buildStats, groupedFigure, statsFrom } from './stats';
+
+const nb = (text: string) => text.replace(/ /g, '\u00a0');
 
 describe('averageDelay', () => {
   const cases: [string, string | undefined, string][] = [
-    ['hours and minutes from the third and fifth pieces', '0 j 2 h 15 min', '2h15'],
-    ['drops the days and keeps unpadded minutes', '1 j 3 h 5 min', '3h5'],
+    ['hours and minutes from the third and fifth pieces', '0 j 2 h 15 min', nb('2 h 15')],
+    ['drops the days; minutes in two digits', '1 j 3 h 5 min', nb('3 h 05')],
+    ['no hours', '0 j 0 h 45 min', nb('0 h 45')],
     ['a text of fewer than five pieces as received', '2 h 15', '2 h 15'],
     ['a single piece as received', '45min', '45min'],
     ['no value as the empty text', undefined, ''],
   ];
   for (const [name, text, expected] of cases) {
     it(name, () => expect(averageDelay(text)).toBe(expected));
+  }
+});
+
+describe('groupedFigure', () => {
+  const thin = (text: string) => text.replace(/ /g, '\u202f');
+  const cases: [string, string | number, string | number][] = [
+    ['a number of four digits', 5120, thin('5 120')],
+    ['digits as text', '1234567', thin('1 234 567')],
+    ['three digits stay as they are', 210, 210],
+    ['zero', 0, 0],
+    ['a text with other signs, as received', '1 500+', '1 500+'],
+    ['a decimal, as received', '12.5', '12.5'],
+    ['the empty text', '', ''],
+  ];
+  for (const [name, value, shown] of cases) {
+    it(name, () => expect(groupedFigure(value)).toBe(shown));
   }
 });
 
@@ -27,11 +46,11 @@ describe('buildStats', () => {
 
   it('gives the six rows in order, row 4 labelled with the given year', () => {
     expect(buildStats(data, 2031).map((row) => [row.icon, row.name, row.value])).toEqual([
-      ['alarm', 'Délai moyen de prise en charge', '2h15'],
+      ['alarm', 'Délai moyen de prise en charge', nb('2 h 15')],
       ['shield-checkmark', 'Juridictions déployées', 12],
-      ['document-text', 'Fiches alerte traitées depuis 2013', '3400'],
+      ['document-text', 'Fiches alerte traitées depuis 2013', '3\u202f400'],
       ['document-text', 'Fiches alerte traitées en 2031', 210],
-      ['school', 'Sentinelles formées', 1500],
+      ['school', 'Sentinelles formées', '1\u202f500'],
       ['ribbon', 'Psychologues du réseau ORVANE', 0],
     ]);
   });

@@ -13,6 +13,7 @@ import { FeedbackService } from '../core/feedback.service';
 import { FieldForm } from '../shared/form-submission';
 import { serverText } from '../api/server-texts';
 import { loginAutocomplete, loginFields } from './login-fields';
+import { afterRecoveryAnswer, CODE_MISSING, codeMissing } from './recovery-flow';
 import { PASSWORD_UPDATED, RECOVERY_CODE_MESSAGE, RECOVERY_EMAIL_MESSAGE, RECOVERY_HEADER } from './recovery-texts';
 
 @Component({
@@ -83,11 +84,10 @@ export class LoginPage {
         email,
         (answer) => {
           done();
-          if (answer.code === 2) {
-            void this.feedback.messageBox(serverText(answer.data)).then(() => this.askPassword());
-          } else {
-            this.updatePassword({ email });
-          }
+          const step = afterRecoveryAnswer(answer);
+          const next = () => (step.next === 'email' ? this.askPassword() : this.updatePassword({ email }));
+          if (step.say === undefined) next();
+          else void this.feedback.messageBox(step.say).then(next);
         },
         done,
       );
@@ -97,6 +97,10 @@ export class LoginPage {
   /** The code dialog; after a refusal it opens again with what was typed, so nothing is typed twice. */
   protected updatePassword(first: { email: string }, typed: Record<string, string> = {}): void {
     this.presentAlertUpdate(typed, (values) => {
+      if (codeMissing(values)) {
+        void this.feedback.messageBox(CODE_MISSING).then(() => this.updatePassword(first, values));
+        return;
+      }
       const update = {
         email: first.email,
         code: values['code'] ?? '',
@@ -147,7 +151,7 @@ export class LoginPage {
       header: RECOVERY_HEADER,
       richMessage: RECOVERY_CODE_MESSAGE,
       inputs: [
-        { name: 'code', type: 'text', placeholder: 'Le code reçu par email', value: typed['code'] },
+        { name: 'code', type: 'text', placeholder: 'Le code reçu par e-mail', value: typed['code'] },
         { name: 'password', type: 'password', placeholder: 'Nouveau mot de passe', value: typed['password'] },
         {
           name: 'password_confirm',

@@ -9,7 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 
 import { FieldRowComponent } from './field-row.component';
-import { FrenchSpacingPipe } from './french-spacing';
+import { FrenchSpacingPipe } from './french-spacing.pipe';
 import { SubmitButtonComponent } from './submit-button.component';
 
 /** The field rows of the login, profile and alert forms, the member forms' submit button, and the spacing of server texts. */

@@ -28,6 +28,17 @@ describe('ServerHtmlPipe', () => {
     expect(host.textContent).toContain('données');
   });
 
+  it('a sign alone in its own tag takes the space before it: no "?" or "»" starts a line', () => {
+    const cases: [string, string][] = [
+      ['<p>Qui <b>?</b></p>', 'Qui\u00a0?'],
+      ['<p><em>Pourquoi </em>?</p>', 'Pourquoi\u00a0?'],
+      ['<p>«<b>Oui</b>»</p>', '«\u00a0Oui\u00a0»'],
+      ['<p>« <b>Oui </b>»</p>', '«\u00a0Oui\u00a0»'],
+      ['<p>Note<b>:</b> rien</p>', 'Note: rien'],
+    ];
+    expect(cases.map(([html]) => render(html).textContent)).toEqual(cases.map(([, shown]) => shown));
+  });
+
   it('gives nothing for no text', () => expect(render(null).innerHTML).toBe(''));
 
   it('spaces the text as the app does, and leaves addresses, attributes and code alone', () => {
@@ -35,7 +46,7 @@ describe('ServerHtmlPipe', () => {
       '<p>Vos droits <b>?</b> Écrivez : <a href="https://example.org/?q=a b" title="Aide ?">« ici »</a></p>' +
         '<pre>a : b</pre><p><code>x ? y</code></p>',
     );
-    expect(host.querySelector('p')!.textContent).toBe('Vos droits ? Écrivez\u00a0: «\u00a0ici\u00a0»');
+    expect(host.querySelector('p')!.textContent).toBe('Vos droits\u00a0? Écrivez\u00a0: «\u00a0ici\u00a0»');
     const link = host.querySelector('a')!;
     expect(link.getAttribute('href')).toBe('https://example.org/?q=a b');
     expect(link.getAttribute('title')).toBe('Aide ?');

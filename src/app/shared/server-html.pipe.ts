@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
-import { frenchSpacingHtml } from './french-spacing';
+import { frenchSpacingHtml } from '../core/french-spacing';
 import { restrictLinks } from './link-rule';
 
 /**

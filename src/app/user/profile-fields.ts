@@ -38,7 +38,7 @@ export function profileFields(user: UserData | null): FormField[] {
       valid: true,
     },
     {
-      label: 'Confirmation de mot de passe',
+      label: 'Confirmation du mot de passe',
       name: 'password_confirm',
       type: 'password',
       required: false,

@@ -20,7 +20,7 @@ import { UserPage } from './user.page';
     IonHeader,
     IonContent,
     IonCard,
-    RouterModule.forChild([{ path: '', component: UserPage }]),
+    RouterModule.forChild([{ path: '', component: UserPage, canDeactivate: [(page: UserPage) => page.canLeave()] }]),
   ],
 })
 export class UserPageModule {}

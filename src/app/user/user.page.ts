@@ -7,8 +7,10 @@ import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../core/feedback.service';
 import { FieldForm } from '../shared/form-submission';
+import { LeaveQuestion } from '../shared/leave-confirm';
 import { serverText } from '../api/server-texts';
 import { profileFields } from './profile-fields';
+import { PROFILE_LEAVE, ProfileEdits } from './profile-leave';
 
 export const PROFILE_SAVED = 'Vos informations ont bien été enregistrées.';
 
@@ -29,27 +31,38 @@ export class UserPage {
   protected readonly errors = signal('');
   protected readonly fields = signal<FormField[]>([]);
   private readonly form = new FieldForm(this.requestService, this.fields, this.loading);
+  private readonly edits = new ProfileEdits();
+  private readonly leave = new LeaveQuestion(this.feedback, () => this.edits.edited(this.fields()), PROFILE_LEAVE);
 
   constructor() {
     addIcons({ checkmark });
   }
 
-  // Unsaved edits are dropped on every visit: the form is rebuilt from the member record.
+  // The form is rebuilt from the member record on every visit; edits are dropped only once the member
+  // said so when leaving.
   ionViewWillEnter(): void {
     this.userService.init((answer) => {
       this.user.set(answer.data ?? null);
       this.errors.set('');
       this.fields.set(profileFields(answer.data ?? null));
+      this.edits.built(this.fields());
     });
+  }
+
+  /** Asked by the route before the screen closes, whichever way out was taken. */
+  canLeave(): boolean | Promise<boolean> {
+    return this.leave.canLeave();
   }
 
   protected submitForm(): void {
     if (this.loading()) return;
-    this.form.submit(this.userService.update.bind(this.userService), (answer) => this.saved(answer));
+    const sent = this.edits.sending(this.fields());
+    this.form.submit(this.userService.update.bind(this.userService), (answer) => this.saved(answer, sent));
   }
 
-  private saved(answer: AccountAnswer): void {
+  private saved(answer: AccountAnswer, sent: () => void): void {
     if (answer.code === 1) {
+      sent();
       // An earlier refusal no longer holds once the save went through.
       this.errors.set('');
       this.feedback.toast(PROFILE_SAVED, 'success', 3000);
