@@ -60,7 +60,7 @@ export const test = base.extend<Fixtures, { browserUserAgent: string }>({
     },
     { scope: 'worker' },
   ],
-  userAgentClient: async ({}, use) => {
+  userAgentClient: async ({ clientVia: _via }, use) => {
     await use(randomUUID());
   },
   userAgent: async ({ userAgent, clientVia, browserUserAgent, userAgentClient }, use) => {

@@ -46,6 +46,3 @@ export function leaveDialog(leave: () => void): DialogOptions {
     ],
   };
 }
-
-/** A send press that finds no session: nothing is posted, the values stay. */
-export const NO_SESSION = 'Votre session a pris fin. Reconnectez-vous pour envoyer la fiche alerte.';
