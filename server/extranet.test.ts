@@ -394,6 +394,23 @@ describe('test switches', () => {
     });
   }
 
+  it('answer a stored submission with the status asked for', async () => {
+    await f.api.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { client: 'after', host: 'extranet', path: PATH, statusAfter: 500 },
+    });
+    const stored = (await alerts()).length;
+    const raw = await f.extranet.inject({
+      method: 'POST',
+      url: PATH,
+      body: form(solvoEntries()),
+      headers: asClient('after'),
+    });
+    assert.equal(raw.statusCode, 500);
+    assert.equal((await alerts()).length, stored + 1);
+  });
+
   describe('a client known by the mark in its User-Agent, without a header of its own', () => {
     const agent = (client: string) => `Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 orvane-test-client/${client}`;
     const preflight = (client: string) =>

@@ -19,6 +19,8 @@ export interface Fault {
   cut?: boolean;
   /** Handled as usual, then the answer's status and headers go out and the connection closes mid-body. */
   cutAnswer?: boolean;
+  /** Handled as usual (an alert is stored), then answered with this status, the answer's body unchanged. */
+  statusAfter?: number;
   /** A preflight (OPTIONS) is answered 404 without CORS headers; the other requests are handled as usual. */
   refusePreflight?: boolean;
   /** Replaces the answer's JSON. */
@@ -36,7 +38,10 @@ export function parseFault(input: unknown): Fault | string {
   if (typeof f['path'] !== 'string' || !f['path'].startsWith('/')) return 'path must start with /';
   const number = (name: string) => (typeof f[name] === 'number' ? (f[name] as number) : undefined);
   const status = number('status');
-  if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599)) return 'bad status';
+  const statusAfter = number('statusAfter');
+  for (const code of [status, statusAfter]) {
+    if (code !== undefined && (!Number.isInteger(code) || code < 200 || code > 599)) return 'bad status';
+  }
   return {
     client: f['client'],
     host: f['host'] as HostName,
@@ -47,6 +52,7 @@ export function parseFault(input: unknown): Fault | string {
     hang: f['hang'] === true,
     cut: f['cut'] === true,
     cutAnswer: f['cutAnswer'] === true,
+    statusAfter,
     refusePreflight: f['refusePreflight'] === true,
     body: f['body'],
   };
@@ -112,6 +118,7 @@ export function faultHook(store: FaultStore, host: HostName) {
 export function cutHook(store: FaultStore, host: HostName) {
   return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const fault = request.method === 'OPTIONS' ? undefined : faultOf(store, host, request);
+    if (fault?.statusAfter) reply.code(fault.statusAfter);
     if (fault?.cut) {
       request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 1000\r\n\r\n');
       request.raw.socket.destroySoon();

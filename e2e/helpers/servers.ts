@@ -77,6 +77,8 @@ export interface Fault {
   cut?: boolean;
   /** The request is handled, then its answer's status and headers go out and the connection closes mid-body. */
   cutAnswer?: boolean;
+  /** The request is handled (an alert is stored), then answered with this status. */
+  statusAfter?: number;
   /** A preflight (OPTIONS) gets 404 without CORS headers, as from a server unaware of them. */
   refusePreflight?: boolean;
   /** Any JSON value served in place of the answer (status 200 unless `status` is given). */
