@@ -157,6 +157,8 @@ export class UserService {
 
   private fetchMember(handler: (answer: LookupAnswer) => void, onFailure?: () => void): void {
     const token = this.memberToken;
+    // A logout came between the token read and the cache miss: there is no session to ask about.
+    if (token === ANONYMOUS_TOKEN) return handler({ data: null });
     this.request.get(
       'user/data',
       (answer) => {
