@@ -526,8 +526,8 @@ test.describe('the two-press check and the send', () => {
     expect(await alertsOf(request, member)).toHaveLength(1);
   });
 
+  // Known not filed; a server error may come after the extranet stored the alert (send-fate.test.ts).
   const failures: [string, Omit<Fault, 'host' | 'path'> | 'offline', string][] = [
-    ['a server error', { status: 503 }, 'Le serveur rencontre un problème. Veuillez réessayer plus tard.'],
     [
       'a body refused as too large',
       { status: 413 },
@@ -547,7 +547,8 @@ test.describe('the two-press check and the send', () => {
       await expect(sendButton(page)).toBeEnabled();
       if (failure === 'offline') await context.setOffline(true);
       await sendButton(page).click();
-      await expect(toast(page, text)).toBeVisible();
+      await expect(toast(page, 'La fiche n’a pas été envoyée\u00a0: ' + text)).toBeVisible();
+      await expect(page.locator('.send-line')).toContainText(text);
       await expect(sendButton(page).locator('ion-spinner')).toHaveCount(0);
       await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
       await context.setOffline(false);

@@ -1,16 +1,6 @@
 import { Page, TestInfo } from '@playwright/test';
 
-import {
-  answer,
-  fillForm,
-  goToStep,
-  input,
-  loginMember,
-  openForm,
-  sendButton,
-  SUBMIT_PATH,
-  toast,
-} from './helpers/alert';
+import { answer, fillForm, goToStep, input, loginMember, openForm, sendButton, SUBMIT_PATH } from './helpers/alert';
 import { expect, test } from './helpers/fixtures';
 import { menu, openMenu, stack, topScreen } from './helpers/menu';
 import { storeOp } from './helpers/store';
@@ -133,7 +123,10 @@ test.describe('logout', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a session gone after the check: the send press posts nothing and says why', async ({ page, member }) => {
+  test('a session gone after the check: the post, which carries none, goes; then the login', async ({
+    page,
+    member,
+  }) => {
     const sent = posts(page);
     await loginMember(page, member);
     await openForm(page, 'Solvo');
@@ -141,11 +134,14 @@ test.describe('logout', () => {
     await fillForm(page);
     await sendButton(page).click();
     await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
-    // The session ends elsewhere (a rejected token, another screen's logout).
+    // The stored token vanishes without the member logging out.
     await storeOp(page, 'delete', 'auth_token');
     await sendButton(page).click();
-    await expect(toast(page, 'Votre session a pris fin.')).toBeVisible();
-    expect(sent).toEqual([]);
+    const done = page.locator('ion-alert', { hasText: 'La fiche alerte a bien été envoyée' });
+    await expect(done).toContainText('reconnectez-vous pour continuer');
+    expect(sent).toHaveLength(1);
+    await done.getByRole('button', { name: 'Terminer' }).click();
+    await expect(page).toHaveURL(/\/login$/);
   });
 });
 

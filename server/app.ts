@@ -20,6 +20,7 @@ import { limiter } from './limits';
 import { outbox, scrubOutbox } from './outbox';
 import { publicSiteRoutes } from './public-site';
 import { sameSecret } from './security';
+import { RequestLog, testClientHook } from './test-client';
 import { testRoutes } from './test-mode';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -78,6 +79,7 @@ async function baseInstance(
   config: ServerConfig,
   host: HostName,
   faults: FaultStore,
+  log: RequestLog,
   answer: Answer,
 ): Promise<FastifyInstance> {
   const app = Fastify({
@@ -95,6 +97,7 @@ async function baseInstance(
     },
     clientErrorHandler: clientErrorHandler(answer),
   });
+  if (config.testMode) app.addHook('onRequest', testClientHook(faults, log, host));
   await app.register(cors, {
     origin: allowedOrigins(config),
     methods: ['GET', 'POST'],
@@ -117,12 +120,13 @@ async function baseInstance(
 
 export async function buildServers(config: ServerConfig, db: Db): Promise<Servers> {
   const faults = new FaultStore();
+  const log = new RequestLog();
   const envelope = (_status: number, text: string): Envelope => ({ code: REFUSED, data: text });
   const submission = (_status: number, text: string) => ({ type: 'error', messages: [text] });
 
   purgeExpiredSessions(db);
   if (!config.testMode) scrubOutbox(db);
-  const api = await baseInstance(config, 'api', faults, envelope);
+  const api = await baseInstance(config, 'api', faults, log, envelope);
   const deps = {
     db,
     gate: await limiter(api, config.testMode),
@@ -157,12 +161,12 @@ export async function buildServers(config: ServerConfig, db: Db): Promise<Server
     },
     { prefix: '/api' },
   );
-  if (config.testMode) testRoutes(api, db, faults);
+  if (config.testMode) testRoutes(api, db, faults, log);
 
-  const extranet = await baseInstance(config, 'extranet', faults, submission);
+  const extranet = await baseInstance(config, 'extranet', faults, log, submission);
   await extranetRoutes(extranet, db, ASSETS, await limiter(extranet, config.testMode));
 
-  const publicSite = await baseInstance(config, 'public', faults, (_s, text) => text);
+  const publicSite = await baseInstance(config, 'public', faults, log, (_s, text) => text);
   await publicSiteRoutes(publicSite, ASSETS);
 
   const app = config.appDir ? await appSite(config.appDir) : null;

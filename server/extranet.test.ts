@@ -369,25 +369,113 @@ describe('test switches', () => {
     assert.equal((await get(f.api, 'public/faq')).body.code, 1);
   });
 
-  it('cut a submission after it was stored, before its answer', async () => {
+  // [fault, what the sender gets: nothing readable, or the answer's status and CORS header before the body breaks off]
+  const cuts: [string, object, boolean][] = [
+    ['cut a submission after it was stored, before its answer', { cut: true }, false],
+    ['cut a submission mid-answer: its status and headers come, its body breaks off', { cutAnswer: true }, true],
+  ];
+  let address: string | undefined;
+  for (const [name, cut, headersCome] of cuts) {
+    it(name, async () => {
+      await f.api.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { client: name, host: 'extranet', path: PATH, ...cut },
+      });
+      address ??= await f.extranet.listen({ port: 0, host: '127.0.0.1' });
+      const stored = (await alerts()).length;
+      const body = new FormData();
+      for (const [entry, value] of solvoEntries()) body.append(entry, value);
+      const headers = { 'x-test-client': name, origin: 'http://127.0.0.1:8100' };
+      const answer = await fetch(address + PATH, { method: 'POST', body, headers });
+      assert.equal(answer.headers.get('access-control-allow-origin'), headersCome ? headers.origin : null);
+      await assert.rejects(answer.text());
+      assert.equal((await alerts()).length, stored + 1);
+    });
+  }
+
+  it('answer a stored submission with the status asked for', async () => {
     await f.api.inject({
       method: 'POST',
       url: '/__test/faults',
-      payload: { client: 'cut', host: 'extranet', path: PATH, cut: true },
+      payload: { client: 'after', host: 'extranet', path: PATH, statusAfter: 500 },
     });
-    const address = await f.extranet.listen({ port: 0, host: '127.0.0.1' });
     const stored = (await alerts()).length;
-    const body = new FormData();
-    for (const [name, value] of solvoEntries()) body.append(name, value);
-    const cut = fetch(address + PATH, { method: 'POST', body, headers: { 'x-test-client': 'cut' } });
-    await assert.rejects(cut.then((answer) => answer.text()));
+    const raw = await f.extranet.inject({
+      method: 'POST',
+      url: PATH,
+      body: form(solvoEntries()),
+      headers: asClient('after'),
+    });
+    assert.equal(raw.statusCode, 500);
     assert.equal((await alerts()).length, stored + 1);
+  });
+
+  describe('a client known by the mark in its User-Agent, without a header of its own', () => {
+    const agent = (client: string) => `Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 orvane-test-client/${client}`;
+    const preflight = (client: string) =>
+      f.extranet.inject({
+        method: 'OPTIONS',
+        url: PATH,
+        headers: {
+          'user-agent': agent(client),
+          origin: 'http://127.0.0.1:8100',
+          'access-control-request-method': 'POST',
+        },
+      });
+
+    it('gets its faults, and what reached the servers is told to it alone', async () => {
+      const add = (fault: object) => f.api.inject({ method: 'POST', url: '/__test/faults', payload: fault });
+      await add({ client: 'ua-a', host: 'extranet', path: '/fr/getfrontdata', status: 503 });
+      const front = (client: string) =>
+        f.extranet.inject({ method: 'GET', url: '/fr/getfrontdata?x=1', headers: { 'user-agent': agent(client) } });
+      assert.equal((await front('ua-a')).statusCode, 503);
+      assert.equal((await front('ua-b')).statusCode, 200);
+      const seen = await f.api.inject({ method: 'GET', url: '/__test/requests', query: { client: 'ua-a' } });
+      assert.deepEqual(seen.json(), {
+        requests: [
+          {
+            host: 'extranet',
+            method: 'GET',
+            path: '/fr/getfrontdata',
+            contentType: null,
+            headers: ['user-agent', 'host'],
+          },
+        ],
+      });
+    });
+
+    it('has a preflight refused as a server unaware of them does, when its fault says so', async () => {
+      await f.api.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { client: 'ua-strict', host: 'extranet', path: PATH, refusePreflight: true },
+      });
+      const refused = await preflight('ua-strict');
+      assert.equal(refused.statusCode, 404);
+      assert.deepEqual(
+        Object.keys(refused.headers).filter((name) => name.startsWith('access-control-')),
+        [],
+      );
+      const answered = await preflight('ua-other');
+      assert.equal(answered.statusCode, 204);
+      assert.equal(answered.headers['access-control-allow-origin'], 'http://127.0.0.1:8100');
+      // The post itself is handled as usual.
+      const raw = await f.extranet.inject({
+        method: 'POST',
+        url: PATH,
+        body: form(solvoEntries()),
+        headers: { 'user-agent': agent('ua-strict'), origin: 'http://127.0.0.1:8100' },
+      });
+      assert.equal(raw.json().type, 'success');
+      assert.equal(raw.headers['access-control-allow-origin'], 'http://127.0.0.1:8100');
+    });
   });
 
   it('do not exist outside test mode', async () => {
     const plain = await fixture(false);
     try {
-      for (const url of ['/__test/outbox?to=x', '/__test/alerts']) {
+      for (const url of ['/__test/outbox?to=x', '/__test/alerts', '/__test/requests?client=x']) {
         assert.equal((await plain.api.inject({ method: 'GET', url })).statusCode, 404);
       }
       const refused = await plain.api.inject({ method: 'POST', url: '/__test/members', payload: { template: 'full' } });

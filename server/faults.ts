@@ -1,4 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+
+import { testClientOf } from './test-client';
 
 export type HostName = 'api' | 'extranet' | 'public';
 
@@ -14,6 +17,12 @@ export interface Fault {
   hang?: boolean;
   /** Handled as usual, then the connection is closed before the answer goes out. */
   cut?: boolean;
+  /** Handled as usual, then the answer's status and headers go out and the connection closes mid-body. */
+  cutAnswer?: boolean;
+  /** Handled as usual (an alert is stored), then answered with this status, the answer's body unchanged. */
+  statusAfter?: number;
+  /** A preflight (OPTIONS) is answered 404 without CORS headers; the other requests are handled as usual. */
+  refusePreflight?: boolean;
   /** Replaces the answer's JSON. */
   body?: unknown;
 }
@@ -29,7 +38,10 @@ export function parseFault(input: unknown): Fault | string {
   if (typeof f['path'] !== 'string' || !f['path'].startsWith('/')) return 'path must start with /';
   const number = (name: string) => (typeof f[name] === 'number' ? (f[name] as number) : undefined);
   const status = number('status');
-  if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599)) return 'bad status';
+  const statusAfter = number('statusAfter');
+  for (const code of [status, statusAfter]) {
+    if (code !== undefined && (!Number.isInteger(code) || code < 200 || code > 599)) return 'bad status';
+  }
   return {
     client: f['client'],
     host: f['host'] as HostName,
@@ -39,6 +51,9 @@ export function parseFault(input: unknown): Fault | string {
     notJson: f['notJson'] === true,
     hang: f['hang'] === true,
     cut: f['cut'] === true,
+    cutAnswer: f['cutAnswer'] === true,
+    statusAfter,
+    refusePreflight: f['refusePreflight'] === true,
     body: f['body'],
   };
 }
@@ -64,8 +79,8 @@ export class FaultStore {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function faultOf(store: FaultStore, host: HostName, request: FastifyRequest): Fault | undefined {
-  const client = request.headers['x-test-client'];
-  if (typeof client !== 'string' || !client) return undefined;
+  const client = testClientOf(request);
+  if (!client) return undefined;
   return store.find(host, client, request.url.split('?')[0]);
 }
 
@@ -73,7 +88,8 @@ function faultOf(store: FaultStore, host: HostName, request: FastifyRequest): Fa
 export function faultHook(store: FaultStore, host: HostName) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const fault = faultOf(store, host, request);
-    if (!fault) return;
+    // A preflight is the CORS plugin's, or refused before it (test-client.ts).
+    if (!fault || request.method === 'OPTIONS') return;
     if (fault.delayMs) await sleep(fault.delayMs);
     // Held until the server closes its connections.
     if (fault.hang) await new Promise(() => undefined);
@@ -94,13 +110,27 @@ export function faultHook(store: FaultStore, host: HostName) {
 }
 
 /**
- * onSend hook: the answer of a request whose fault cuts it stops after its first line. A connection
- * closed before any byte of the answer would have the browser send the request again by itself.
+ * onSend hook: the answer of a request whose fault cuts it stops after its first line, without the
+ * CORS headers, so that a browser hears nothing it may read; with `cutAnswer`, after the answer's own
+ * status, headers and half its body. A connection closed before any byte of the answer would have the
+ * browser send the request again by itself.
  */
 export function cutHook(store: FaultStore, host: HostName) {
-  return async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
-    if (faultOf(store, host, request)?.cut) {
+  return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const fault = request.method === 'OPTIONS' ? undefined : faultOf(store, host, request);
+    if (fault?.statusAfter) reply.code(fault.statusAfter);
+    if (fault?.cut) {
       request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 1000\r\n\r\n');
+      request.raw.socket.destroySoon();
+    } else if (fault?.cutAnswer) {
+      const body = typeof payload === 'string' ? payload : '';
+      const headers = Object.entries(reply.getHeaders())
+        .filter(([name]) => name !== 'content-length')
+        .map(([name, value]) => `${name}: ${String(value)}\r\n`)
+        .join('');
+      const status = `HTTP/1.1 ${reply.statusCode} ${STATUS_CODES[reply.statusCode] ?? ''}\r\n`;
+      const length = `content-length: ${Buffer.byteLength(body) + 1000}\r\n\r\n`;
+      request.raw.socket.end(status + headers + length + body.slice(0, Math.floor(body.length / 2)));
       request.raw.socket.destroySoon();
     }
     return payload;

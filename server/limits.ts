@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHook
 
 import { textOf } from './api/body';
 import { nationalNumber } from './consent';
+import { testClientOf } from './test-client';
 
 const MINUTE = 60 * 1000;
 
@@ -43,13 +44,13 @@ export const SUBMISSION_RULES: Rule[] = [{ max: 20, windowMs: 10 * MINUTE, key: 
 
 /**
  * The connection's address; in test mode also the browser test's own client id, so that the parallel
- * tests that all come from 127.0.0.1 count apart. Outside test mode the header is ignored.
+ * tests that all come from 127.0.0.1 count apart. Outside test mode the client id is ignored.
  */
 export function clientKey(request: FastifyRequest, testMode: boolean): string {
   // A client that hung up has no address any more; its request still counts, under a key of its own.
   const ip = request.ip === undefined ? 'gone' : normalizeIP(request.ip);
-  const client = request.headers['x-test-client'];
-  return testMode && typeof client === 'string' && client ? `${ip}|${client}` : ip;
+  const client = testMode ? testClientOf(request) : undefined;
+  return client ? `${ip}|${client}` : ip;
 }
 
 export function waitText(seconds: number): string {

@@ -6,6 +6,7 @@ import { insertMember } from './db';
 import { DEMO_MEMBERS, MemberTemplate } from './demo-data';
 import { FaultStore, parseFault } from './faults';
 import { hashPassword } from './security';
+import type { RequestLog } from './test-client';
 
 const FIRST_NAMES = ['Élodie', 'Jean-Luc', 'Anaïs', 'Hélène', 'Loïc', 'Noémie', 'Cédric', 'Maëlle'];
 const LAST_NAMES = ['Martin', 'Bernard', 'Lefèbvre', 'Moreau', 'Garnier', 'Rousseau', 'Fournier', 'Chevalier'];
@@ -20,8 +21,8 @@ function letters(n: number): string {
   return Array.from(randomBytes(n), (b) => LETTERS[b % LETTERS.length]).join('');
 }
 
-/** The /__test/ endpoints: fresh members, the outbox, the stored alerts and the faults. */
-export function testRoutes(api: FastifyInstance, db: Db, faults: FaultStore): void {
+/** The /__test/ endpoints: fresh members, the outbox, the stored alerts, the faults and what reached the servers. */
+export function testRoutes(api: FastifyInstance, db: Db, faults: FaultStore, log: RequestLog): void {
   api.post('/__test/members', async (request, reply) => {
     const template = ((request.body as { template?: unknown } | null)?.template ?? 'full') as MemberTemplate;
     const model = DEMO_MEMBERS.find((m) => m.template === template);
@@ -71,6 +72,10 @@ export function testRoutes(api: FastifyInstance, db: Db, faults: FaultStore): vo
       })),
     };
   });
+
+  api.get<{ Querystring: { client?: string } }>('/__test/requests', async (request) => ({
+    requests: log.of(request.query.client ?? ''),
+  }));
 
   api.post('/__test/faults', async (request, reply) => {
     const fault = parseFault(request.body);

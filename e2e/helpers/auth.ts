@@ -18,11 +18,12 @@ export async function login(page: Page, member: Pick<Member, 'email' | 'password
 
 /**
  * Reloads the page with a stored session but no cached member record, so that the lookup has to ask
- * the API, which never answers; resolves once the lookup has been sent.
+ * the API, which never answers any of its six requests (the token is none the API knows, which any
+ * answer would turn down); resolves once the lookup has been sent.
  */
 export async function reloadWithUnansweredLookup(page: Page, fault: (fault: Fault) => Promise<void>): Promise<void> {
   await storeOp(page, 'put', 'auth_token', 'a-session-token');
-  await fault({ host: 'api', path: '/api/user/data', hang: true });
+  await fault({ host: 'api', path: '/api/*', hang: true });
   const asked = page.waitForRequest((r) => r.url().endsWith('/api/user/data'));
   await page.reload();
   await asked;

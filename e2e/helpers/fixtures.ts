@@ -1,6 +1,7 @@
 import { expect, test as base } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
 
-import { Fault, Member, MemberTemplate, addFault, createMember, testClient } from './servers';
+import { Fault, Member, MemberTemplate, addFault, createMember, testClient, userAgentMark } from './servers';
 import { pageErrors } from './store';
 
 export { expect };
@@ -14,6 +15,14 @@ export const BLOCKED_HANDLER =
   /^Executing inline event handler violates the following Content Security Policy directive/;
 
 interface Fixtures {
+  /**
+   * How this test's client reaches the servers: `header`, an x-test-client header on every request
+   * (which makes every cross-origin request preflighted), or `userAgent`, a mark at the end of the
+   * browser's own User-Agent, which leaves the page's requests as the app sends them.
+   */
+  clientVia: 'header' | 'userAgent';
+  /** The id `client` gives when it travels in the User-Agent. */
+  userAgentClient: string;
   /** The template of `member`; a describe block that needs another sets it with `test.use`. */
   memberTemplate: MemberTemplate;
   /** A fresh member of `memberTemplate`, so that no two tests share mutable data. */
@@ -39,13 +48,29 @@ interface Fixtures {
   pageErrorCheck: RegExp[];
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, { browserUserAgent: string }>({
   memberTemplate: ['full', { option: true }],
+  clientVia: ['header', { option: true }],
+  browserUserAgent: [
+    async ({ browser }, use) => {
+      const page = await browser.newPage();
+      const agent = await page.evaluate(() => navigator.userAgent);
+      await page.close();
+      await use(agent);
+    },
+    { scope: 'worker' },
+  ],
+  userAgentClient: async ({ clientVia: _via }, use) => {
+    await use(randomUUID());
+  },
+  userAgent: async ({ userAgent, clientVia, browserUserAgent, userAgentClient }, use) => {
+    await use(clientVia === 'userAgent' ? browserUserAgent + userAgentMark(userAgentClient) : userAgent);
+  },
   member: async ({ request, memberTemplate }, use) => {
     await use(await createMember(request, memberTemplate));
   },
-  client: async ({ context }, use) => {
-    await use(await testClient(context));
+  client: async ({ context, clientVia, userAgentClient }, use) => {
+    await use(clientVia === 'userAgent' ? userAgentClient : await testClient(context));
   },
   faultClient: async ({ client }, use) => {
     await use({ id: client });
@@ -53,8 +78,9 @@ export const test = base.extend<Fixtures>({
   fault: async ({ request, faultClient }, use) => {
     await use((fault) => addFault(request, faultClient.id, fault));
   },
-  recover: async ({ context, faultClient }, use) => {
+  recover: async ({ context, faultClient, clientVia }, use) => {
     await use(async () => {
+      if (clientVia === 'userAgent') throw new Error('a client in the User-Agent lasts as long as its browser context');
       faultClient.id = await testClient(context);
     });
   },

@@ -75,6 +75,12 @@ export interface Fault {
   hang?: boolean;
   /** The request is handled (an alert is stored), then the connection is closed before the answer. */
   cut?: boolean;
+  /** The request is handled, then its answer's status and headers go out and the connection closes mid-body. */
+  cutAnswer?: boolean;
+  /** The request is handled (an alert is stored), then answered with this status. */
+  statusAfter?: number;
+  /** A preflight (OPTIONS) gets 404 without CORS headers, as from a server unaware of them. */
+  refusePreflight?: boolean;
   /** Any JSON value served in place of the answer (status 200 unless `status` is given). */
   body?: unknown;
 }
@@ -87,6 +93,25 @@ export async function testClient(context: BrowserContext): Promise<string> {
   const id = randomUUID();
   await context.setExtraHTTPHeaders({ 'x-test-client': id });
   return id;
+}
+
+/** The mark that names a test client at the end of the browser's own User-Agent, without a header of its own. */
+export const userAgentMark = (client: string) => ` orvane-test-client/${client}`;
+
+export interface SeenRequest {
+  host: 'api' | 'extranet' | 'public';
+  method: string;
+  path: string;
+  contentType: string | null;
+  /** Header names as received, lower case. */
+  headers: string[];
+}
+
+/** The requests of a client that reached the servers, preflights included, oldest first. */
+export async function seenRequests(request: APIRequestContext, client: string): Promise<SeenRequest[]> {
+  const res = await request.get(`${testApi}requests`, { params: { client } });
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { requests: SeenRequest[] }).requests;
 }
 
 export async function addFault(request: APIRequestContext, client: string, fault: Fault): Promise<void> {

@@ -15,9 +15,12 @@ import { UserService } from './api/user.service';
 import { openExternal } from './core/external-link';
 import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './core/menu';
 import { MenuState } from './core/menu-state';
+import { FeedbackService } from './core/feedback.service';
 import { finishPhoneSetup, listenToBackKey } from './core/phone-setup';
+import { SessionEnd } from './core/session-end';
 import { loginOverHome } from './core/session-guard';
 import { StartupService, dropShell, finishOnce } from './core/startup';
+import { UnconfirmedSends } from './alert/unconfirmed-sends';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
 const LOGIN_REFRESH_DELAY_MS = 2000;
@@ -43,6 +46,10 @@ export class AppComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly startup = inject(StartupService);
   private readonly menuState = inject(MenuState);
+  private readonly unconfirmedSends = inject(UnconfirmedSends);
+  private readonly sessionEnd = new SessionEnd(this.nav, this.router, inject(FeedbackService), () =>
+    this.refreshMenu(),
+  );
 
   protected readonly menuId = MAIN_MENU_ID;
   protected readonly appPages = menuEntries(apiSettings);
@@ -79,6 +86,9 @@ export class AppComponent implements OnInit {
     this.loginEvents.events
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => setTimeout(() => this.refreshMenu(), LOGIN_REFRESH_DELAY_MS));
+    this.userService.sessionRejected
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.sessionEnd.rejected());
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -118,8 +128,10 @@ export class AppComponent implements OnInit {
     this.userService.init((answer) => this.user.set(answer.data));
   }
 
+  /** The member's own logout: the session's memory of unconfirmed sends goes with it. */
   logout(): void {
     this.userService.logout();
+    this.unconfirmedSends.clear();
   }
 
   protected screenShown(): void {

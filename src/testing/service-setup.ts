@@ -1,5 +1,6 @@
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
@@ -14,7 +15,7 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve));
  * The service layer over a testing HTTP backend, an in-memory store holding `stored` (opened), and a
  * feedback service whose toasts are recorded.
  */
-export function setUpServices(stored: Record<string, string> = {}) {
+export function setUpServices(stored: Record<string, string> = {}, providers: Provider[] = []) {
   const engine = new MemoryEngine(stored);
   const toast = vi.fn();
   TestBed.configureTestingModule({
@@ -23,6 +24,7 @@ export function setUpServices(stored: Record<string, string> = {}) {
       provideHttpClientTesting(),
       { provide: STORE_ENGINES, useValue: () => Promise.resolve({ main: engine, token: engine }) },
       { provide: FeedbackService, useValue: { toast } },
+      ...providers,
     ],
   });
   void TestBed.inject(LocalStore).open();

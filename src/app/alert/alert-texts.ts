@@ -1,5 +1,6 @@
 import { AlertType, UserData } from '../api/api.model';
 import { DialogOptions } from '../core/feedback.service';
+import { phonePairs } from '../shared/phone-pairs';
 
 /** The header title: the type list's, or the form type's once it is known. */
 export function alertTitle(selection: boolean, form: AlertType | undefined): string {
@@ -35,34 +36,55 @@ export function phoneDialog(send: (tel: string) => void, typed = ''): DialogOpti
   };
 }
 
-/** The success dialog; only "Terminer" closes it. */
-export function successDialog(done: () => void): DialogOptions {
+/** The success dialog; only "Terminer" closes it. A session that ended meanwhile is said, for what follows. */
+export function successDialog(done: () => void, sessionGone = false): DialogOptions {
   return {
     header: 'La fiche alerte a bien été envoyée',
-    richMessage: [{ icon: 'shield-checkmark-outline' }, { paragraph: 'Merci pour votre participation\u00a0!' }],
+    richMessage: [
+      { icon: 'shield-checkmark-outline' },
+      { paragraph: 'Merci pour votre participation\u00a0!' },
+      ...(sessionGone ? [{ paragraph: SESSION_GONE_AFTER_SEND }] : []),
+    ],
     backdropDismiss: false,
     buttons: [{ text: 'Terminer', handler: () => done() }],
   };
 }
 
-/** Why the result of a send is not known. */
-export type UnknownResult = 'lost' | 'unexpected';
+export const SESSION_GONE_AFTER_SEND = 'Votre session a pris fin\u00a0: reconnectez-vous pour continuer.';
+
+/**
+ * Why the result of a send is not known: nothing heard back, an answer broken off after it began, a
+ * server error, an answer that cannot be read.
+ */
+export type UnknownResult = 'silent' | 'broken' | 'serverError' | 'unexpected';
+
+const UNKNOWN_RESULT_TEXTS: Record<UnknownResult, string> = {
+  silent:
+    'La fiche alerte est partie, mais la confirmation de sa réception n’est pas arrivée\u00a0: elle a peut-être été reçue.',
+  broken:
+    'L’extranet a commencé à répondre, puis la connexion a été coupée\u00a0: la fiche alerte lui est parvenue, mais on ne sait pas si elle a été enregistrée.',
+  serverError:
+    'L’extranet a répondu par une erreur après l’envoi\u00a0: on ne sait pas si la fiche alerte a été enregistrée.',
+  unexpected:
+    'La réponse reçue après l’envoi est incompréhensible\u00a0: on ne sait pas si la fiche alerte a été reçue.',
+};
+
+/** The member's structure and its contacts, where they are known. */
+export function structureContact(member: UserData | null): string {
+  const tel = member?.structureTel ? phonePairs(member.structureTel) : undefined;
+  return [member?.name, tel, member?.structureEmail].filter((part) => !!part).join(', ');
+}
 
 /**
  * Said when the form may have reached the extranet without the member knowing: whom to ask before
  * sending it again, with the contact of the member's own structure where it is known.
  */
 export function unconfirmedDialog(why: UnknownResult, member: UserData | null): DialogOptions {
-  const contact = [member?.name, member?.structureTel, member?.structureEmail].filter((part) => !!part).join(', ');
+  const contact = structureContact(member);
   return {
     header: 'Envoi non confirmé',
     richMessage: [
-      {
-        paragraph:
-          why === 'lost'
-            ? 'La fiche alerte est partie, mais la confirmation de sa réception n’est pas arrivée\u00a0: elle a peut-être été reçue.'
-            : 'La réponse reçue après l’envoi est incompréhensible\u00a0: on ne sait pas si la fiche alerte a été reçue.',
-      },
+      { paragraph: UNKNOWN_RESULT_TEXTS[why] },
       {
         paragraph:
           'Avant de l’envoyer à nouveau, demandez à votre structure ou à l’association ORVANE Reredi si elle est bien arrivée.',
@@ -94,4 +116,48 @@ export function resendDialog(send: () => void): DialogOptions {
       { text: 'Envoyer à nouveau', handler: () => send() },
     ],
   };
+}
+
+/**
+ * A resend after an unconfirmed send that the extranet turned down: its own texts may well be about the
+ * first send (an SMS code already used), which may have arrived.
+ */
+export function refusedResendDialog(texts: string[], member: UserData | null): DialogOptions {
+  const contact = structureContact(member);
+  return {
+    header: 'Nouvel envoi refusé',
+    richMessage: [
+      {
+        paragraph:
+          'L’extranet a refusé ce nouvel envoi. Le premier envoi est peut-être arrivé\u00a0: vérifiez auprès de votre structure ou de l’association ORVANE Reredi avant d’envoyer la fiche alerte à nouveau.',
+      },
+      ...(contact ? [{ paragraph: 'Votre structure\u00a0: ' + contact }] : []),
+      { paragraph: 'Réponse de l’extranet\u00a0: ' + texts.join(' ') },
+      { paragraph: 'Les informations saisies restent dans la fiche.' },
+    ],
+    backdropDismiss: false,
+    buttons: [{ text: 'OK' }],
+  };
+}
+
+/** Beside the send button, until the next press. */
+export const NOT_SENT_PREFIX = 'La fiche n’a pas été envoyée\u00a0: ';
+export const UNCONFIRMED_LINE =
+  'Envoi non confirmé\u00a0: la fiche alerte a peut-être été reçue. Vérifiez auprès de votre structure.';
+export const REFUSED_RESEND_LINE =
+  'Nouvel envoi refusé\u00a0: le premier envoi est peut-être arrivé. Vérifiez auprès de votre structure.';
+
+/** The hour of a send, as "14 h 32". */
+export function clockTime(at: Date): string {
+  return `${at.getHours()}\u00a0h\u00a0${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
+/** Said when a form opens whose type had a send go unconfirmed in this session. */
+export function unconfirmedReminder(typeName: string, at: Date, member: UserData | null): string {
+  const contact = structureContact(member);
+  return (
+    `Une fiche alerte ${typeName} envoyée à ${clockTime(at)} n’a pas été confirmée. ` +
+    'Vérifiez auprès de votre structure avant d’en envoyer une nouvelle.' +
+    (contact ? ` Votre structure\u00a0: ${contact}.` : '')
+  );
 }

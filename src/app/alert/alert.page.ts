@@ -28,7 +28,7 @@ import { ALERT_ICONS } from './alert-icons';
 import { AlertSending } from './alert-sending';
 import { ConsentCode, smsCodeField } from './consent-code';
 import { FormLoading } from './form-loading';
-import { holdsTypedValues, NO_SESSION } from './leave-check';
+import { holdsTypedValues } from './leave-check';
 import { LeaveConfirm } from './leave-confirm';
 import { MenuFocus } from './menu-focus';
 import { ReadCheck } from './read-check';
@@ -36,6 +36,7 @@ import { ReadyWindow } from './ready-window';
 import { StepWarmer } from './step-warmer';
 import { nextStep, pickedStep, prevStep, StepMoves } from './steps';
 import { buildSubmissionBody, checkSteps } from './submission-body';
+import { UnconfirmedSends } from './unconfirmed-sends';
 
 @Component({
   selector: 'app-alert',
@@ -70,7 +71,9 @@ export class AlertPage implements OnInit {
   /** The "Code SMS" input, while its block is shown; a new one each time the block comes back. */
   protected readonly smsFields = signal([smsCodeField()]);
   // The catalogue and the form, as they load.
-  private readonly forms = new FormLoading(this.alertService, this.alert_id, this.user);
+  private readonly forms = new FormLoading(this.alertService, this.alert_id, this.user, (form) =>
+    this.sending.remind(form),
+  );
   protected readonly types_list = this.forms.types_list;
   protected readonly current_form = this.forms.current_form;
   protected readonly fields_step = this.forms.fields_step;
@@ -100,10 +103,16 @@ export class AlertPage implements OnInit {
   });
   protected readonly readyWindow = new ReadyWindow();
   protected readonly consentCode = new ConsentCode(this.feedback, this.userService);
-  private readonly sending = new AlertSending(this.requests, this.feedback, this.loading, () => this.user());
+  private readonly sending = new AlertSending({
+    requests: this.requests,
+    feedback: this.feedback,
+    loading: this.loading,
+    member: () => this.user(),
+    memory: inject(UnconfirmedSends),
+    hasSession: () => this.userService.hasSession(),
+  });
+  protected readonly sendLine = this.sending.line;
   private readonly leave = new LeaveConfirm(this.feedback, () => this.holdsTypedValues());
-  /** A send press waits for the session check; a press meanwhile does nothing. */
-  private sessionCheck = false;
 
   constructor() {
     addIcons(ALERT_ICONS);
@@ -230,12 +239,10 @@ export class AlertPage implements OnInit {
       this.can_send.set(true);
       this.readyWindow.begin();
     } else {
-      this.withSession(() =>
-        this.sending.post(body, () => {
-          this.presentAlertConfirm();
-          this.alertService.removeFormData(form.slug);
-        }),
-      );
+      this.sending.post(body, form, (sessionGone) => {
+        this.presentAlertConfirm(sessionGone);
+        this.alertService.removeFormData(form.slug);
+      });
     }
   }
 
@@ -247,21 +254,13 @@ export class AlertPage implements OnInit {
     this.feedback.toast(READY_TEXT, 'primary', 3000);
   }
 
-  private presentAlertConfirm(): void {
+  /** Without a session any more, "Terminer" leads to the login screen, over the home screen. */
+  private presentAlertConfirm(sessionGone: boolean): void {
     this.leave.markSent();
     // The sent form leaves the stack and the history: no back press leads to it, its SMS code or a second send.
-    void this.feedback.dialog(successDialog(() => void this.nav.navigateRoot('/home', { replaceUrl: true })));
-  }
-
-  /** Runs `send` only while a session is stored: a form never goes out after a logout. */
-  private withSession(send: () => void): void {
-    if (this.sessionCheck) return;
-    this.sessionCheck = true;
-    void this.userService.hasSession().then((present) => {
-      this.sessionCheck = false;
-      if (present) send();
-      else this.errorToast(NO_SESSION);
-    });
+    const home = () => this.nav.navigateRoot('/home', { replaceUrl: true });
+    const done = () => void home().then(() => sessionGone && this.nav.navigateForward('/login'));
+    void this.feedback.dialog(successDialog(done, sessionGone));
   }
 
   private holdsTypedValues(): boolean {

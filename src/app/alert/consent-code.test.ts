@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../testing/service-setup';
 import { AccountAnswer } from '../api/api.model';
 import { DialogOptions } from '../core/feedback.service';
-import { ConsentCode } from './consent-code';
+import { CODE_SESSION_TEXT, ConsentCode } from './consent-code';
 
 /**
  * A consent code whose dialog is answered with `tel`, each time; or with each of `tels` in turn, null
@@ -24,8 +24,9 @@ function setUp(...tels: (string | null)[]) {
     sendCode: vi.fn((tel: string, answer: (a: AccountAnswer) => void, fail?: () => void) =>
       requests.push({ tel, answer, fail: fail ?? (() => undefined) }),
     ),
+    rejectSession: vi.fn(),
   };
-  return { code: new ConsentCode(feedback, users), feedback, requests };
+  return { code: new ConsentCode(feedback, users), feedback, requests, users };
 }
 
 describe('ConsentCode', () => {
@@ -71,4 +72,23 @@ describe('ConsentCode', () => {
     );
     expect(code.pending()).toBe(0);
   });
+
+  // [answer, what the member reads, whether the session ends]
+  const refusals: [string, AccountAnswer, string, boolean][] = [
+    ['the session turned down', { code: 4, data: 'Votre session a expiré.' }, CODE_SESSION_TEXT, true],
+    ['another refusal', { code: 0, data: 'Numéro non pris en charge.' }, 'Numéro non pris en charge.', false],
+  ];
+  for (const [name, answer, read, ends] of refusals) {
+    it(`a code request refused, ${name}: said in words, the form goes on`, async () => {
+      const { code, feedback, requests, users } = setUp('06 12 34 56 78');
+      const sent = vi.fn();
+      code.sendCode(sent);
+      await settle();
+      requests[0].answer(answer);
+      expect(feedback.messageBox).toHaveBeenCalledExactlyOnceWith(read);
+      expect(users.rejectSession).toHaveBeenCalledTimes(ends ? 1 : 0);
+      expect(sent).not.toHaveBeenCalled();
+      expect(code.pending()).toBe(0);
+    });
+  }
 });

@@ -1,10 +1,15 @@
 import { signal } from '@angular/core';
 
-import { FormField } from '../api/api.model';
+import { AccountAnswer, FormField } from '../api/api.model';
 import { SMS_PHONE_PATTERN } from '../api/patterns';
-import type { UserService } from '../api/user.service';
+import { refusalText } from '../api/server-texts';
+import { isSessionRejected, type UserService } from '../api/user.service';
 import type { FeedbackService } from '../core/feedback.service';
 import { codeSentText, INVALID_NUMBER, phoneDialog, SMS_CODE_ERROR } from './alert-texts';
+
+/** The code request refused for the session: no code can come without one, the typed values stay. */
+export const CODE_SESSION_TEXT =
+  'Votre session a pris fin\u00a0: le code SMS ne peut pas être demandé sans elle. Les informations saisies restent dans la fiche.';
 
 /** The "Code SMS" input: a required input of the check, like the form's own. */
 export function smsCodeField(): FormField {
@@ -29,7 +34,7 @@ export class ConsentCode {
 
   constructor(
     private readonly feedback: Pick<FeedbackService, 'dialog' | 'messageBox' | 'toast'>,
-    private readonly users: Pick<UserService, 'sendCode'>,
+    private readonly users: Pick<UserService, 'sendCode' | 'rejectSession'>,
   ) {}
 
   /**
@@ -49,7 +54,7 @@ export class ConsentCode {
         tel,
         (answer) => {
           answered();
-          if (answer.code !== 1) return;
+          if (answer.code !== 1) return this.refused(answer);
           this.feedback.toast(codeSentText(tel), 'success', 3000);
           sent();
         },
@@ -63,5 +68,16 @@ export class ConsentCode {
     let tel: string | undefined;
     await this.feedback.dialog(phoneDialog((given) => (tel = given), typed));
     if (tel !== undefined) handler(tel);
+  }
+
+  /** A session turned down ends, and is said; the form stays. Another refusal shows the API's own text. */
+  private refused(answer: AccountAnswer): void {
+    if (isSessionRejected(answer)) {
+      this.users.rejectSession();
+      void this.feedback.messageBox(CODE_SESSION_TEXT);
+      return;
+    }
+    const text = refusalText(answer);
+    if (text) void this.feedback.messageBox(text);
   }
 }

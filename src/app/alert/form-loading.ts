@@ -40,6 +40,8 @@ export class FormLoading {
     >,
     private readonly alertId: Signal<string | undefined>,
     private readonly user: Signal<UserData | null>,
+    /** Runs when a form has been drawn. */
+    private readonly opened: (form: AlertType) => void = () => undefined,
   ) {}
 
   /** Reads the stored types; in form mode (a route id) the form follows. */
@@ -82,7 +84,11 @@ export class FormLoading {
     this.formLoad.set('loading');
     this.alerts.getForm(
       form.slug,
-      (steps) => this.alerts.getFormData(form.slug, (draft) => this.prepare(form.slug, steps, draft)),
+      (steps) =>
+        this.alerts.getFormData(form.slug, (draft) => {
+          this.prepare(form.slug, steps, draft);
+          this.opened(form);
+        }),
       (refusal) => {
         this.formRefusal.set(refusal);
         this.formLoad.set('failed');

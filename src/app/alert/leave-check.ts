@@ -17,6 +17,3 @@ export const FORM_LEAVE: LeaveTexts = {
   header: 'Quitter la fiche\u00a0?',
   text: 'Les informations saisies seront perdues.',
 };
-
-/** A send press that finds no session: nothing is posted, the values stay. */
-export const NO_SESSION = 'Votre session a pris fin. Reconnectez-vous pour envoyer la fiche alerte.';

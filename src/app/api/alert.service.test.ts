@@ -6,7 +6,7 @@ import { apiBaseUrl } from '../../environments/environment';
 import { settle, setUpServices } from '../../testing/service-setup';
 import { UNREADABLE_STRUCTURE_LISTS, UNREADABLE_TYPE_LISTS } from '../../testing/wrong-shapes';
 import { FeedbackService } from '../core/feedback.service';
-import { AlertService } from './alert.service';
+import { AlertService, FORM_SESSION_TEXT } from './alert.service';
 import { FormStep } from './api.model';
 import { NAME_LETTERS_PATTERN } from './patterns';
 import { UserService } from './user.service';
@@ -58,8 +58,8 @@ describe('AlertService.getForm', () => {
   });
 
   it.each([
-    [2, false, undefined],
-    [4, false, undefined],
+    [2, false, FORM_SESSION_TEXT],
+    [4, false, FORM_SESSION_TEXT],
     [3, true, 'Refusé'],
     [1, true, undefined],
   ])(

@@ -17,6 +17,10 @@ import { refusalText } from './server-texts';
 import { STRUCTURE_LISTS } from './structure-lists';
 import { UserService, isSessionRejected } from './user.service';
 
+/** A form definition refused for the session: the screen stays, and says why. */
+export const FORM_SESSION_TEXT =
+  'Votre session a pris fin\u00a0: cette fiche alerte ne peut pas être chargée. Reconnectez-vous, puis ouvrez-la à nouveau.';
+
 /** Readies a checked form definition for the screen: every field valid and empty, known patterns attached. */
 export function prepareSteps(steps: ServerStep[]): FormStep[] {
   return steps.map((step) => ({
@@ -78,9 +82,9 @@ export class AlertService {
 
   /**
    * The prepared steps, only when the API answers code 1 with a definition of the right shape;
-   * a rejected session logs out, without an answer. `onFailure` runs whenever no steps come
-   * (transport failure, refusal, wrong shape, rejected session), so that a screen waiting for them can stop;
-   * it gets the server's own text of a refusal that has one.
+   * a rejected session ends it. `onFailure` runs whenever no steps come (transport failure, refusal,
+   * wrong shape, rejected session), so that a screen waiting for them can stop; it gets the server's
+   * own text of a refusal that has one, and says so of a rejected session.
    */
   getForm(slug: string, handler: (steps: FormStep[]) => void, onFailure?: (refusal?: string) => void): void {
     // The slug comes from the server: encoded so that it can only ever name one path segment.
@@ -90,8 +94,8 @@ export class AlertService {
         const definition = parseOrNull(FormAnswerSchema, answer);
         if (definition) return handler(prepareSteps(definition.data));
         if (isSessionRejected(answer)) {
-          this.user.logout();
-          return onFailure?.();
+          this.user.rejectSession();
+          return onFailure?.(FORM_SESSION_TEXT);
         }
         onFailure?.(refusalText(answer));
       },

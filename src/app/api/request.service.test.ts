@@ -4,9 +4,10 @@ import { number, object } from 'valibot';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiBaseUrl, apiSettings } from '../../environments/environment';
+import { fakePlainPostEnv } from '../../testing/fake-xhr';
 import { setUpServices } from '../../testing/service-setup';
 import { FormField } from './api.model';
-import { HttpEventType } from '@angular/common/http';
+import { PLAIN_POST_ENV } from './plain-post';
 import { REFUSED_TEXT } from './server-texts';
 import {
   REQUEST_TIMEOUT_MS,
@@ -22,9 +23,11 @@ describe('RequestService requests', () => {
   let service: RequestService;
   let http: HttpTestingController;
   let toast: ReturnType<typeof vi.fn>;
+  let plain: ReturnType<typeof fakePlainPostEnv>;
 
   beforeEach(() => {
-    ({ toast, http } = setUpServices());
+    plain = fakePlainPostEnv();
+    ({ toast, http } = setUpServices({}, [{ provide: PLAIN_POST_ENV, useValue: plain }]));
     service = TestBed.inject(RequestService);
   });
   afterEach(() => {
@@ -52,15 +55,15 @@ describe('RequestService requests', () => {
     req.flush('{"code":1}');
   });
 
-  it('adds nothing outside the API and passes a multipart body through unchanged', () => {
+  it('adds nothing outside the API and passes a multipart body through unchanged, as a plain post', () => {
     const form = new FormData();
     form.append('smsCode', '');
     const handler = vi.fn();
     service.post('http://extranet.test/fr/fiches-alerte/formulaire-enregistrement', form, handler, false, 'tok');
-    const req = http.expectOne('http://extranet.test/fr/fiches-alerte/formulaire-enregistrement');
-    expect(req.request.headers.keys()).toEqual([]);
-    expect(req.request.body).toBe(form);
-    req.flush('{"success":true}');
+    const [xhr] = plain.xhrs;
+    expect(xhr.headers.map(([name]) => name)).toEqual(['Accept']);
+    expect(xhr.body).toBe(form);
+    xhr.answer(200, '{"success":true}');
     expect(handler).toHaveBeenCalledWith({ success: true });
   });
 
@@ -111,32 +114,55 @@ describe('RequestService requests', () => {
         service.get('public/faq', handler, true, '', onFailure);
         fail(apiBaseUrl + 'public/faq');
         expect(handler).not.toHaveBeenCalled();
-        expect(onFailure).toHaveBeenCalledExactlyOnceWith({ cause, text, bodySent: false });
+        const stage = cause === 'offline' ? 'sent' : 'answering';
+        expect(onFailure).toHaveBeenCalledExactlyOnceWith({ cause, text, stage });
         expect(toast).toHaveBeenCalledExactlyOnceWith(text, 'danger', 3000);
       },
     );
 
-    const uploads: [string, (req: ReturnType<HttpTestingController['expectOne']>) => void, boolean][] = [
-      ['before any of the body left', () => undefined, false],
+    // The extranet's post: [what happens, cause, text, how far it got]
+    const plainFailures: [string, (xhr: (typeof plain.xhrs)[0]) => void, string, string, string][] = [
+      ['no answer', (x) => x.fail(), 'offline', TRANSPORT_FAILURE_TEXT, 'sent'],
       [
-        'with half of the body sent',
-        (req) => req.event({ type: HttpEventType.UploadProgress, loaded: 50, total: 100 }),
-        false,
+        'a cut once the answer began',
+        (x) => {
+          x.headersCome(200);
+          x.fail();
+        },
+        'offline',
+        TRANSPORT_FAILURE_TEXT,
+        'answering',
       ],
+      ['a server error', (x) => x.answer(500, '{"type":"error"}'), 'server', SERVER_ERROR_TEXT, 'answering'],
+      ['too large', (x) => x.answer(413, ''), 'tooLarge', TOO_LARGE_TEXT, 'answering'],
       [
-        'once the whole body left',
-        (req) => req.event({ type: HttpEventType.UploadProgress, loaded: 100, total: 100 }),
-        true,
+        'a refusal with its messages',
+        (x) => x.answer(422, '{"type":"error","messages":["Un.","Deux."]}'),
+        'refused',
+        'Un.\nDeux.',
+        'answering',
       ],
+      ['a 2xx that is not JSON', (x) => x.answer(200, '<html>'), 'unexpected', UNEXPECTED_ANSWER_TEXT, 'answering'],
     ];
-    it.each(uploads)('a post cut %s says whether its body left the phone', (_n, progress, bodySent) => {
+    it.each(plainFailures)('the plain post: %s', (_n, play, cause, text, stage) => {
+      const onFailure = vi.fn();
+      const handler = vi.fn();
+      service.post('http://extranet.test/envoi', new FormData(), handler, false, '', onFailure);
+      play(plain.xhrs[0]);
+      expect(handler).not.toHaveBeenCalled();
+      expect(onFailure).toHaveBeenCalledExactlyOnceWith({ cause, text, stage });
+    });
+
+    it('the plain post of a phone known to be offline goes nowhere', () => {
+      plain.online = () => false;
       const onFailure = vi.fn();
       service.post('http://extranet.test/envoi', new FormData(), vi.fn(), false, '', onFailure);
-      const req = http.expectOne('http://extranet.test/envoi');
-      expect(req.request.reportProgress).toBe(true);
-      progress(req);
-      req.error(new ProgressEvent('error'));
-      expect(onFailure).toHaveBeenCalledExactlyOnceWith({ cause: 'offline', text: TRANSPORT_FAILURE_TEXT, bodySent });
+      expect(plain.xhrs).toEqual([]);
+      expect(onFailure).toHaveBeenCalledExactlyOnceWith({
+        cause: 'offline',
+        text: TRANSPORT_FAILURE_TEXT,
+        stage: 'unsent',
+      });
     });
 
     it('a failure handler that tells the member itself replaces the toast', () => {
@@ -186,7 +212,7 @@ describe('RequestService requests', () => {
       vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
       expect(onFailure).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      expect(onFailure).toHaveBeenCalledExactlyOnceWith({ cause: 'timeout', text: TIMEOUT_TEXT, bodySent: false });
+      expect(onFailure).toHaveBeenCalledExactlyOnceWith({ cause: 'timeout', text: TIMEOUT_TEXT, stage: 'sent' });
       expect(req.cancelled).toBe(true);
       expect(toast).toHaveBeenCalledExactlyOnceWith(TIMEOUT_TEXT, 'danger', 3000);
     });

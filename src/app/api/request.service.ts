@@ -1,33 +1,27 @@
-import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { filter, map, timeout, TimeoutError } from 'rxjs';
+import { map, timeout } from 'rxjs';
 import { GenericSchema, InferOutput, safeParse } from 'valibot';
 
 import { apiBaseUrl, apiSettings } from '../../environments/environment';
 import { FeedbackService } from '../core/feedback.service';
-import { serverText } from './server-texts';
 import { FormField } from './api.model';
 import { checkFields } from './field-rules';
+import { PLAIN_POST_ENV, plainPost, PlainPostResult } from './plain-post';
+import {
+  describeFailure,
+  describeStatus,
+  NO_CONNECTION,
+  RequestFailure,
+  TIMED_OUT,
+  UNEXPECTED,
+  UNEXPECTED_ANSWER_TEXT,
+} from './request-failures';
+
+export * from './request-failures';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
-export const TRANSPORT_FAILURE_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.';
-export const TIMEOUT_TEXT = 'Le serveur n’a pas répondu à temps. Veuillez réessayer dans quelques instants.';
-export const TOO_LARGE_TEXT =
-  'Les informations envoyées sont trop volumineuses pour le serveur. Raccourcissez les textes les plus longs, puis réessayez.';
-export const SERVER_ERROR_TEXT = 'Le serveur rencontre un problème. Veuillez réessayer plus tard.';
-export const UNEXPECTED_ANSWER_TEXT = 'Le serveur a envoyé une réponse inattendue. Veuillez réessayer plus tard.';
 const FAILURE_TOAST_MS = 3000;
-
-/** Why a request brought no usable answer. */
-export type FailureCause = 'offline' | 'timeout' | 'tooLarge' | 'limited' | 'server' | 'refused' | 'unexpected';
-
-export interface RequestFailure {
-  cause: FailureCause;
-  /** What the member is told. */
-  text: string;
-  /** The whole body had left the phone: without an answer, the server may have acted on it. */
-  bodySent: boolean;
-}
 
 /**
  * Runs when a request fails. Returning true says that the caller tells the member itself, in place
@@ -44,6 +38,7 @@ export type FailureHandler = (failure: RequestFailure) => boolean | void;
 export class RequestService {
   private readonly http = inject(HttpClient);
   private readonly feedback = inject(FeedbackService);
+  private readonly plainPostEnv = inject(PLAIN_POST_ENV);
   /** When each failure text was last shown. */
   private readonly toastShownAt = new Map<string, number>();
 
@@ -82,7 +77,7 @@ export class RequestService {
     return (answer) => {
       const result = safeParse(schema, answer);
       if (result.success) handler(result.output);
-      else this.fail(onFailure, { cause: 'unexpected', text: UNEXPECTED_ANSWER_TEXT, bodySent: true });
+      else this.fail(onFailure, { cause: 'unexpected', text: UNEXPECTED_ANSWER_TEXT, stage: 'answering' });
     };
   }
 
@@ -102,33 +97,46 @@ export class RequestService {
     token: string,
     onFailure?: FailureHandler,
   ): void {
+    if (!inAPI && method === 'POST' && data instanceof FormData) {
+      plainPost(this.plainPostEnv, endpoint, data, REQUEST_TIMEOUT_MS, (result) =>
+        this.plainPostDone(result, handler, onFailure),
+      );
+      return;
+    }
     const url = inAPI ? apiBaseUrl + endpoint : endpoint;
     const headers = inAPI
       ? new HttpHeaders({ 'Content-Type': 'application/json', 'x-api-key': apiSettings.apiKey, 'x-auth-token': token })
       : undefined;
     const body = data === undefined ? null : inAPI ? JSON.stringify(data) : data;
-    // The upload's own progress tells whether the whole body left the phone.
-    let bodySent = false;
-    const noteUpload = (event: HttpEvent<string>) => {
-      if (event.type === HttpEventType.UploadProgress && event.total !== undefined && event.loaded >= event.total) {
-        bodySent = true;
-      }
-    };
     // The body is read as text so that a 2xx answer that is not JSON counts as a failure too.
     this.http
-      .request(method, url, { body, headers, responseType: 'text', observe: 'events', reportProgress: body !== null })
+      .request(method, url, { body, headers, responseType: 'text' })
       .pipe(
-        filter((event) => {
-          noteUpload(event);
-          return event.type === HttpEventType.Response;
-        }),
-        timeout({ first: REQUEST_TIMEOUT_MS }),
-        map((response): unknown => JSON.parse(response.body ?? '')),
+        timeout(REQUEST_TIMEOUT_MS),
+        map((text): unknown => JSON.parse(text)),
       )
       .subscribe({
         next: (answer) => handler(answer),
-        error: (error: unknown) => this.fail(onFailure, { ...describeFailure(error), bodySent }),
+        error: (error: unknown) => this.fail(onFailure, describeFailure(error)),
       });
+  }
+
+  private plainPostDone(result: PlainPostResult, handler: (answer: unknown) => void, onFailure?: FailureHandler): void {
+    if (result.kind === 'failed') {
+      const { stage, timedOut } = result;
+      return this.fail(onFailure, { ...(timedOut ? TIMED_OUT : NO_CONNECTION), stage });
+    }
+    const { status, body, retryAfter } = result;
+    if (status < 200 || status >= 300) {
+      return this.fail(onFailure, { ...describeStatus(status, body, retryAfter), stage: 'answering' });
+    }
+    let answer: unknown;
+    try {
+      answer = JSON.parse(body);
+    } catch {
+      return this.fail(onFailure, { ...UNEXPECTED, stage: 'answering' });
+    }
+    handler(answer);
   }
 
   private fail(onFailure: FailureHandler | undefined, failure: RequestFailure): void {
@@ -141,37 +149,4 @@ export class RequestService {
       this.feedback.toast(failure.text, 'danger', FAILURE_TOAST_MS);
     }
   }
-}
-
-/** The cause of a failed request, and what the member is told of it. */
-export function describeFailure(error: unknown): Omit<RequestFailure, 'bodySent'> {
-  if (error instanceof TimeoutError) return { cause: 'timeout', text: TIMEOUT_TEXT };
-  if (!(error instanceof HttpErrorResponse)) return { cause: 'unexpected', text: UNEXPECTED_ANSWER_TEXT };
-  const status = error.status;
-  if (status === 0) return { cause: 'offline', text: TRANSPORT_FAILURE_TEXT };
-  if (status === 413) return { cause: 'tooLarge', text: TOO_LARGE_TEXT };
-  if (status === 429) return { cause: 'limited', text: waitText(error) };
-  if (status >= 500) return { cause: 'server', text: SERVER_ERROR_TEXT };
-  return { cause: 'refused', text: serverText(refusalOf(error.error)) };
-}
-
-/** What a refusal's body says: the API's `data` or the extranet's `messages`. */
-function refusalOf(body: unknown): unknown {
-  if (typeof body !== 'string') return undefined;
-  try {
-    const answer: unknown = JSON.parse(body);
-    if (typeof answer !== 'object' || answer === null) return undefined;
-    const { data, messages } = answer as Record<string, unknown>;
-    return data ?? messages;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The servers limit repeated tries with status 429: the member must know to wait, not to check the network. */
-function waitText(error: HttpErrorResponse): string {
-  const seconds = Number(error.headers.get('Retry-After'));
-  const minutes = Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds / 60) : 0;
-  const wait = minutes > 0 ? `dans\u00a0${minutes}\u00a0minute${minutes > 1 ? 's' : ''}` : 'dans quelques minutes';
-  return `Trop de tentatives. Veuillez réessayer ${wait}.`;
 }

@@ -208,6 +208,21 @@ describe('UserService lookups', () => {
 describe('UserService session', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
+  it('a lookup that read the token just before a logout asks nothing with the anonymous token, and says no member', async () => {
+    const { user, http } = setUp({ auth_token: 'tok' });
+    const rejected = vi.fn();
+    user.sessionRejected.subscribe(rejected);
+    const first = vi.fn();
+    user.init(first);
+    // The logout and the next lookup are issued before the store has answered the first.
+    user.logout();
+    user.init(vi.fn());
+    await settle();
+    expect(pending(http)).toEqual([]);
+    expect(first).toHaveBeenCalledExactlyOnceWith({ data: null });
+    expect(rejected).not.toHaveBeenCalled();
+  });
+
   it('logout removes the seven keys in order and keeps drafts and the in-memory state', async () => {
     const stored = Object.fromEntries(SESSION_KEYS.map((key) => [key, key === 'auth_token' ? 'tok' : '[]']));
     const { user, engine } = setUp({ ...stored, user_data: JSON.stringify(member), france_orvane_form: '{}' });

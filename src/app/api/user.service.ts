@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { is } from 'valibot';
 
 import { FormValues, PasswordUpdate, loginBody, passwordUpdateBody, updateBody } from './account-bodies';
@@ -42,6 +43,8 @@ export class UserService {
 
   auth_token: string | null = null;
   userIsLoggedIn = false;
+  /** The API turned the session down; the shell tells the member, the alert form tells them itself. */
+  readonly sessionRejected = new Subject<void>();
 
   /** The token a member request carries now: the in-memory one, or the last known during an `init`. */
   get memberToken(): string {
@@ -87,6 +90,12 @@ export class UserService {
 
   logout(): void {
     for (const key of SESSION_KEYS) this.store.remove(key);
+  }
+
+  /** The API no longer accepts the session: it ends as a logout does, and it is said. */
+  rejectSession(): void {
+    this.logout();
+    this.sessionRejected.next();
   }
 
   /** Whether a session token is stored now; read after any logout issued before it. */
@@ -150,10 +159,12 @@ export class UserService {
 
   private fetchMember(handler: (answer: LookupAnswer) => void, onFailure?: () => void): void {
     const token = this.memberToken;
+    // A logout came between the token read and the cache miss: there is no session to ask about.
+    if (token === ANONYMOUS_TOKEN) return handler({ data: null });
     this.request.get(
       'user/data',
       (answer) => {
-        if (isSessionRejected(answer)) return this.logout();
+        if (isSessionRejected(answer)) return this.rejectSession();
         // Stored as received; it is checked again whenever it is read.
         const member = parseOrNull(MemberAnswerSchema, answer);
         if (member) this.store.setJson('user_data', answer);
@@ -177,7 +188,7 @@ export class UserService {
       (answer) => {
         this.catalogueRefusal.noteTypesAnswer(answer);
         if (isSessionRejected(answer)) {
-          this.logout();
+          this.rejectSession();
         } else if (is(AlertTypesAnswerSchema, answer)) {
           this.store.setJson('user_form_types', dataOf(answer));
         }
