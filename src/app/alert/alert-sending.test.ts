@@ -49,7 +49,7 @@ describe('fateOfFailure', () => {
 
 describe('AlertSending', () => {
   const FORM = { slug: 'solvo', name: 'Solvo' };
-  const MEMBER = { name: 'ORVANE Lyon', structureTel: '04 00 00 00 00' };
+  const MEMBER = { name: 'ORVANE Lyon', structureTel: '0400000000' };
 
   function setUp(session = true, memory = new UnconfirmedSends()) {
     const posts: { answer: (a: unknown) => void; fail: FailureHandler }[] = [];
@@ -117,7 +117,7 @@ describe('AlertSending', () => {
         ...s.feedback.messageBox.mock.calls.map(([text]) => text),
       ].join(' ');
       expect(told).toContain(read);
-      if (asks) expect(message(s.dialogs[0])).toContain('ORVANE Lyon, 04 00 00 00 00');
+      if (asks) expect(message(s.dialogs[0])).toContain('ORVANE Lyon, 04\u00a000\u00a000\u00a000\u00a000');
       s.press();
       await settle();
       expect(s.posts).toHaveLength(asks ? 1 : 2);
@@ -150,7 +150,7 @@ describe('AlertSending', () => {
     const [text] = later.feedback.messageBox.mock.calls[0];
     expect(text).toMatch(/^Une fiche alerte Solvo envoyée à \d+\u00a0h\u00a0\d\d n’a pas été confirmée\. /);
     expect(text).toContain('Vérifiez auprès de votre structure avant d’en envoyer une nouvelle.');
-    expect(text).toContain('ORVANE Lyon, 04 00 00 00 00');
+    expect(text).toContain('ORVANE Lyon, 04\u00a000\u00a000\u00a000\u00a000');
   });
 
   it('a confirmed resend the extranet refuses says that the first send may have arrived', async () => {
@@ -166,7 +166,7 @@ describe('AlertSending', () => {
     expect(s.feedback.messageBox).not.toHaveBeenCalled();
     expect(s.dialogs[2].header).toBe('Nouvel envoi refusé');
     expect(message(s.dialogs[2])).toContain('Le premier envoi est peut-être arrivé');
-    expect(message(s.dialogs[2])).toContain('ORVANE Lyon, 04 00 00 00 00');
+    expect(message(s.dialogs[2])).toContain('ORVANE Lyon, 04\u00a000\u00a000\u00a000\u00a000');
     expect(message(s.dialogs[2])).toContain('Le code SMS est invalide ou a expiré.');
     // Still not known: the next press asks again.
     s.press();
