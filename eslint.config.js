@@ -3,8 +3,8 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-// The app's layers: the screens sit on shared UI parts, which sit on the shell (core/) and the service
-// layer (api/). Imports only run downward, and no screen reaches into another.
+// The app's layers: the screens sit on shared UI parts, which sit on the shell (core/), which sits on the
+// service layer (api/). Imports only run downward, and no screen reaches into another.
 const SCREENS = ['alert', 'faq', 'home', 'login', 'privacy', 'user', 'user-alert'];
 
 const IONIC_BARREL = {
@@ -18,11 +18,15 @@ const into = (folders, message) => ({ regex: `^\\.\\.?/(?:.*/)?(?:${folders.join
 
 const NO_SCREEN = into(SCREENS, 'The service layer, the shell and the shared UI parts import no screen.');
 const NO_SHARED_UI = into(['shared'], 'The service layer and the shell import no shared UI part.');
+const NO_SHELL = into(
+  ['core'],
+  'The service layer imports nothing of the shell: what it needs of it comes through a token the shell provides.',
+);
 const NO_TEST_DOUBLE = into(['testing'], 'Test doubles are for the tests only.');
 
 /** Per folder of src/app, what its files may not import. */
 const LAYERS = [
-  { folder: 'api', banned: [NO_SCREEN, NO_SHARED_UI] },
+  { folder: 'api', banned: [NO_SCREEN, NO_SHARED_UI, NO_SHELL] },
   { folder: 'core', banned: [NO_SCREEN, NO_SHARED_UI] },
   { folder: 'shared', banned: [NO_SCREEN] },
   ...SCREENS.map((screen) => ({

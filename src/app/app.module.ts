@@ -17,6 +17,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideLocalStore } from './api/local-store';
+import { REQUEST_FEEDBACK } from './api/request-feedback';
+import { FeedbackService } from './core/feedback.service';
 import { provideIonic } from './core/ionic.providers';
 
 @NgModule({
@@ -41,6 +43,8 @@ import { provideIonic } from './core/ionic.providers';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withXhr()),
     provideLocalStore(),
+    // The request client's failure toasts go through the shell's feedback.
+    { provide: REQUEST_FEEDBACK, useExisting: FeedbackService },
   ],
   bootstrap: [AppComponent],
 })

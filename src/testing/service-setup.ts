@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
 import { LocalStore, STORE_ENGINES } from '../app/api/local-store';
-import { FeedbackService } from '../app/core/feedback.service';
+import { REQUEST_FEEDBACK } from '../app/api/request-feedback';
 import { MemoryEngine } from './memory-engine';
 
 /** Lets what is queued run: pending promises, the store's operations, zero-delay timers. */
@@ -13,7 +13,7 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /**
  * The service layer over a testing HTTP backend, an in-memory store holding `stored` (opened), and a
- * feedback service whose toasts are recorded.
+ * request feedback whose toasts are recorded.
  */
 export function setUpServices(stored: Record<string, string> = {}, providers: Provider[] = []) {
   const engine = new MemoryEngine(stored);
@@ -23,7 +23,7 @@ export function setUpServices(stored: Record<string, string> = {}, providers: Pr
       provideHttpClient(withXhr()),
       provideHttpClientTesting(),
       { provide: STORE_ENGINES, useValue: () => Promise.resolve({ main: engine, token: engine }) },
-      { provide: FeedbackService, useValue: { toast } },
+      { provide: REQUEST_FEEDBACK, useValue: { toast } },
       ...providers,
     ],
   });

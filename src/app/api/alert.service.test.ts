@@ -5,10 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiBaseUrl } from '../../environments/environment';
 import { settle, setUpServices } from '../../testing/service-setup';
 import { UNREADABLE_STRUCTURE_LISTS, UNREADABLE_TYPE_LISTS } from '../../testing/wrong-shapes';
-import { FeedbackService } from '../core/feedback.service';
 import { AlertService, FORM_SESSION_TEXT } from './alert.service';
 import { FormStep } from './api.model';
 import { NAME_LETTERS_PATTERN } from './patterns';
+import { REQUEST_FEEDBACK } from './request-feedback';
 import { UserService } from './user.service';
 
 /** The services with a logged-in member whose start-up lookup has settled. */
@@ -262,7 +262,7 @@ describe('AlertService.retryCatalogue', () => {
     await settle();
     http.expectOne(apiBaseUrl + 'alert/types').flush('Bad gateway', { status: 502, statusText: 'Bad Gateway' });
     expect(done).toHaveBeenCalledTimes(1);
-    expect(TestBed.inject(FeedbackService).toast).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(REQUEST_FEEDBACK).toast).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,10 +4,10 @@ import { map, timeout } from 'rxjs';
 import { GenericSchema, InferOutput, safeParse } from 'valibot';
 
 import { apiBaseUrl, apiSettings } from '../../environments/environment';
-import { FeedbackService } from '../core/feedback.service';
 import { FormField } from './api.model';
 import { checkFields } from './field-rules';
 import { PLAIN_POST_ENV, plainPost, PlainPostResult } from './plain-post';
+import { REQUEST_FEEDBACK } from './request-feedback';
 import {
   describeFailure,
   describeStatus,
@@ -37,7 +37,7 @@ export type FailureHandler = (failure: RequestFailure) => boolean | void;
 @Injectable({ providedIn: 'root' })
 export class RequestService {
   private readonly http = inject(HttpClient);
-  private readonly feedback = inject(FeedbackService);
+  private readonly feedback = inject(REQUEST_FEEDBACK);
   private readonly plainPostEnv = inject(PLAIN_POST_ENV);
   /** When each failure text was last shown. */
   private readonly toastShownAt = new Map<string, number>();

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import type { RequestFeedback } from '../api/request-feedback';
 import { frenchSpacing } from './french-spacing';
 import { StartupService } from './startup';
 import { RichMessage, buildRichMessage, richMessageText } from './rich-message';
@@ -57,7 +58,7 @@ export interface DialogOptions {
  * show their messages as text (ionic.providers.ts), so a server text goes in as it came.
  */
 @Injectable({ providedIn: 'root' })
-export class FeedbackService {
+export class FeedbackService implements RequestFeedback {
   private readonly injector = inject(Injector);
   private readonly overlayModules = inject(OVERLAY_MODULES);
   private toastModule?: Promise<ToastModule>;
