@@ -14,7 +14,7 @@ import { basename, dirname, join } from 'node:path';
 export const FIRST_SCREEN = [
   { from: 'src/app/app-routing.module.ts', import: './home/home.module' },
   { from: 'src/app/app.component.ts', import: './core/menu-icons' },
-  { from: 'src/app/api/local-store.ts', import: '@ionic/storage-angular' },
+  { from: 'src/app/api/store-engines.ts', import: '@ionic/storage-angular' },
 ];
 
 /**

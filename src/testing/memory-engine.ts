@@ -1,4 +1,4 @@
-import { StoreEngine } from '../app/api/local-store';
+import { StoreEngine } from '../app/api/store-engines';
 
 /** An in-memory store engine for unit tests: records every operation, and can be slowed or made to fail. */
 export class MemoryEngine implements StoreEngine {

@@ -4,7 +4,8 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
-import { LocalStore, STORE_ENGINES } from '../app/api/local-store';
+import { LocalStore } from '../app/api/local-store';
+import { STORE_ENGINES } from '../app/api/store-engines';
 import { REQUEST_FEEDBACK } from '../app/api/request-feedback';
 import { MemoryEngine } from './memory-engine';
 

@@ -3,7 +3,8 @@ import { signal } from '@angular/core';
 import { AccountAnswer, FormField } from '../api/api.model';
 import { SMS_PHONE_PATTERN } from '../api/patterns';
 import { refusalText } from '../api/server-texts';
-import { isSessionRejected, type UserService } from '../api/user.service';
+import { isSessionRejected } from '../api/session-rejection';
+import type { UserService } from '../api/user.service';
 import type { FeedbackService } from '../core/feedback.service';
 import { codeSentText, INVALID_NUMBER, phoneDialog, SMS_CODE_ERROR } from './alert-texts';
 

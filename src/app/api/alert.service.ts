@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AlertType, Draft, FormStep, StructureEntry, StructureListType } from './api.model';
 import { CatalogueRefusal } from './catalogue-refusal';
-import { LocalStore, draftKey, structureListKey } from './local-store';
+import { LocalStore } from './local-store';
 import { NAME_LETTERS_PATTERN } from './patterns';
 import { RequestService } from './request.service';
 import {
@@ -14,8 +14,10 @@ import {
   parseOrNull,
 } from './schemas';
 import { refusalText } from './server-texts';
+import { draftKey, structureListKey } from './store-keys';
 import { STRUCTURE_LISTS } from './structure-lists';
-import { UserService, isSessionRejected } from './user.service';
+import { isSessionRejected } from './session-rejection';
+import { UserService } from './user.service';
 
 /** A form definition refused for the session: the screen stays, and says why. */
 export const FORM_SESSION_TEXT =

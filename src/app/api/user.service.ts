@@ -1,33 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { is } from 'valibot';
 
 import { FormValues, PasswordUpdate, loginBody, passwordUpdateBody, updateBody } from './account-bodies';
 import { AccountAnswer, LookupAnswer, StructureListType } from './api.model';
 import { CatalogueRefusal } from './catalogue-refusal';
-import { LocalStore, StoreKey, TOKEN_KEY, structureListKey } from './local-store';
+import { CatalogueRequests } from './catalogue-requests';
+import { LocalStore } from './local-store';
 import { RequestService } from './request.service';
-import {
-  AccountAnswerSchema,
-  AlertTypesAnswerSchema,
-  LoginAnswerSchema,
-  MemberAnswerSchema,
-  SessionRejectionSchema,
-  StructureListAnswerSchema,
-  dataOf,
-  parseOrNull,
-} from './schemas';
-import { STRUCTURE_ENDPOINTS, STRUCTURE_LISTS } from './structure-lists';
+import { AccountAnswerSchema, LoginAnswerSchema, MemberAnswerSchema, parseOrNull } from './schemas';
+import { isSessionRejected } from './session-rejection';
+import { StoreKey, TOKEN_KEY, structureListKey } from './store-keys';
+import { STRUCTURE_LISTS } from './structure-lists';
 
 export const ANONYMOUS_TOKEN = 'anonymous_user';
 
 /** Removed by logout, in this order; drafts stay. */
 const SESSION_KEYS: StoreKey[] = [TOKEN_KEY, 'user_data', 'user_form_types', ...STRUCTURE_LISTS.map(structureListKey)];
-
-/** Codes 2 and 4 on an authenticated read: the server no longer accepts the session. */
-export function isSessionRejected(answer: unknown): boolean {
-  return is(SessionRejectionSchema, answer);
-}
 
 /**
  * The member's session, mirrored from the store, and the account endpoints.
@@ -38,7 +26,12 @@ export function isSessionRejected(answer: unknown): boolean {
 export class UserService {
   private readonly request = inject(RequestService);
   private readonly store = inject(LocalStore);
-  private readonly catalogueRefusal = inject(CatalogueRefusal);
+  private readonly catalogue = new CatalogueRequests({
+    request: this.request,
+    store: this.store,
+    refusal: inject(CatalogueRefusal),
+    rejectSession: () => this.rejectSession(),
+  });
   private lastKnownToken = '';
 
   auth_token: string | null = null;
@@ -140,12 +133,12 @@ export class UserService {
    * answer has been dealt with, whatever it was, and also after a transport failure.
    */
   fetchAlertTypes(done: () => void): void {
-    this.requestAlertTypes(this.memberToken, done);
+    this.catalogue.alertTypes(this.memberToken, done);
   }
 
   /** Asks for one structure list again; `done` runs once its answer has been dealt with, or it failed. */
   fetchStructureList(list: StructureListType, done?: () => void): void {
-    this.requestStructureList(list, this.memberToken, done);
+    this.catalogue.structureList(list, this.memberToken, done);
   }
 
   private account(handler: (answer: AccountAnswer) => void, onFailure?: () => void): (answer: unknown) => void {
@@ -174,47 +167,7 @@ export class UserService {
       token,
       onFailure,
     );
-    this.requestAlertTypes(token);
-    for (const list of STRUCTURE_LISTS) this.requestStructureList(list, token);
-  }
-
-  /**
-   * Only an accepted answer with a list is cached, as received; a refusal or another shape leaves
-   * the key as it was.
-   */
-  private requestAlertTypes(token: string, done?: () => void): void {
-    this.request.get(
-      'alert/types',
-      (answer) => {
-        this.catalogueRefusal.noteTypesAnswer(answer);
-        if (isSessionRejected(answer)) {
-          this.rejectSession();
-        } else if (is(AlertTypesAnswerSchema, answer)) {
-          this.store.setJson('user_form_types', dataOf(answer));
-        }
-        done?.();
-      },
-      true,
-      token,
-      () => {
-        // No answer: the API's words of an earlier one no longer tell why.
-        this.catalogueRefusal.noteTypesAnswer(undefined);
-        done?.();
-      },
-    );
-  }
-
-  /** Kept whatever the code, as long as `data` is a list of structures. */
-  private requestStructureList(list: StructureListType, token: string, done?: () => void): void {
-    this.request.get(
-      STRUCTURE_ENDPOINTS[list],
-      (answer) => {
-        if (is(StructureListAnswerSchema, answer)) this.store.setJson(structureListKey(list), dataOf(answer));
-        done?.();
-      },
-      true,
-      token,
-      done,
-    );
+    this.catalogue.alertTypes(token);
+    for (const list of STRUCTURE_LISTS) this.catalogue.structureList(list, token);
   }
 }

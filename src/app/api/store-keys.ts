@@ -1,0 +1,19 @@
+import { StructureListType } from './api.model';
+
+export const TOKEN_KEY = 'auth_token';
+/** Set in the main store by the first launch of an installation. */
+export const INSTALLED_KEY = 'installed';
+
+export type DraftKey = `${string}_orvane_form`;
+
+/** Every key the app persists. */
+export type StoreKey =
+  typeof TOKEN_KEY | typeof INSTALLED_KEY | 'user_data' | 'user_form_types' | `${StructureListType}_list` | DraftKey;
+
+export function draftKey(slug: string): DraftKey {
+  return `${slug}_orvane_form`;
+}
+
+export function structureListKey(listType: StructureListType): `${StructureListType}_list` {
+  return `${listType}_list`;
+}
