@@ -1,0 +1,50 @@
+import { computed, signal } from '@angular/core';
+
+import type { UserService } from '../api/user.service';
+import type { FeedbackService } from '../core/feedback.service';
+import { ConsentCode, smsCodeField } from './consent-code';
+import { ReadCheck, ReadCheckHost } from './read-check';
+
+/**
+ * The form's first question and what follows it: alone, the member goes straight to the steps; with
+ * the entrepreneur(e), the consent notice is read, accepted, and the code sent to their phone is typed.
+ * Made in an injection context (its read check).
+ */
+export class ConsentStep {
+  readonly isAlone = signal<boolean | undefined>(undefined);
+  readonly hasRead = signal(false);
+  readonly accepted = signal(false);
+  /** The "Code SMS" input, while its block is shown; a new one each time the block comes back. */
+  readonly smsFields = signal([smsCodeField()]);
+  readonly stepsOpen = computed(() => this.accepted() || this.isAlone() === true);
+  readonly noticeShown = computed(() => this.isAlone() === false && !this.accepted());
+  readonly smsShown = computed(() => this.isAlone() === false && this.accepted());
+  readonly consentCode: ConsentCode;
+  private readonly readCheck: ReadCheck;
+
+  constructor(
+    marks: Omit<ReadCheckHost, 'hasRead'>,
+    feedback: Pick<FeedbackService, 'dialog' | 'messageBox' | 'toast'>,
+    users: Pick<UserService, 'sendCode' | 'rejectSession'>,
+  ) {
+    this.readCheck = new ReadCheck({ ...marks, hasRead: this.hasRead });
+    this.consentCode = new ConsentCode(feedback, users);
+  }
+
+  answerPresence(alone: boolean): void {
+    this.isAlone.set(alone);
+    // The code typed goes with its block.
+    if (alone) this.smsFields.set([smsCodeField()]);
+    else this.initScroll();
+  }
+
+  /** Starts the read check of the consent notice. */
+  initScroll(): void {
+    this.readCheck.start();
+  }
+
+  /** "J'accepte" and "Renvoyer le code". */
+  sendCode(): void {
+    this.consentCode.sendCode(() => this.accepted.set(true));
+  }
+}
