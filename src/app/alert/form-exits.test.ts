@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { describe, expect, it, vi } from 'vitest';
+
+import { inOwnInjector } from '../../testing/own-injector';
+import { settle } from '../../testing/service-setup';
+import { UserService } from '../api/user.service';
+import { DialogOptions } from '../core/feedback.service';
+import { FormExits } from './form-exits';
+import { FORM_LEAVE } from './leave-check';
+
+function setUp({ session = true, typed = true } = {}) {
+  const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+  const outlet = { swipeGesture: true };
+  const dialogs: DialogOptions[] = [];
+  const feedback = { dialog: vi.fn(async (options: DialogOptions) => void dialogs.push(options)) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NavController, useValue: nav },
+      { provide: Router, useValue: { url: '/alert/3' } },
+      { provide: IonRouterOutlet, useValue: outlet },
+      { provide: UserService, useValue: { hasSession: async () => session } },
+    ],
+  });
+  const { made: exits } = inOwnInjector(() => new FormExits(feedback, () => typed));
+  const press = (text: string, i = 0) => dialogs[i].buttons.find((b) => b.text === text)!.handler!({});
+  return { exits, nav, outlet, dialogs, press };
+}
+
+describe('FormExits', () => {
+  it('the swipe back is off on the form only, and on again once the screen is left', () => {
+    const { exits, outlet } = setUp();
+    exits.entered(false);
+    expect(outlet.swipeGesture).toBe(true);
+    exits.entered(true);
+    expect(outlet.swipeGesture).toBe(false);
+    exits.left();
+    expect(outlet.swipeGesture).toBe(true);
+  });
+
+  it('runs what needs a session with one; without, the login screen opens over the home screen instead', async () => {
+    for (const session of [true, false]) {
+      const { exits, nav } = setUp({ session });
+      const run = vi.fn();
+      exits.withSessionOrLogin(run);
+      await settle();
+      expect([run.mock.calls.length, nav.navigateForward.mock.calls]).toEqual(session ? [1, []] : [0, [['/login']]]);
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('typed values are asked about; once the form is filed, the screen closes without a question', async () => {
+    const { exits, dialogs, press, nav } = setUp();
+    // The question closed without "Quitter": the screen stays.
+    expect(await exits.canLeave()).toBe(false);
+    expect(dialogs[0].header).toBe(FORM_LEAVE.header);
+    exits.presentAlertConfirm(true);
+    expect(exits.canLeave()).toBe(true);
+    press('Terminer', 1);
+    await settle();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
+    expect(nav.navigateForward).toHaveBeenCalledWith('/login');
+    expect(dialogs).toHaveLength(2);
+  });
+});
