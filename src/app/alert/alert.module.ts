@@ -17,9 +17,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CardStateModule } from '../shared/card-state.directive';
-import { FieldFormModule } from '../shared/form-controls.module';
-import { LoadingStateModule } from '../shared/loading-state.component';
+import { CardStateModule } from '../shared/card-state.module';
+import { FormControlsModule } from '../shared/form-controls.module';
+import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { AlertPage } from './alert.page';
 import { ConsentNoticeComponent } from './consent-notice.component';
@@ -31,7 +31,7 @@ import { StepPageComponent } from './step-page.component';
     ScreenFrameModule,
     LoadingStateModule,
     CardStateModule,
-    FieldFormModule,
+    FormControlsModule,
     IonHeader,
     IonContent,
     IonFooter,

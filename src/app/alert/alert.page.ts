@@ -27,8 +27,9 @@ import { FormLoading } from './form-loading';
 import { holdsTypedValues } from './leave-check';
 import { MenuFocus } from './menu-focus';
 import { SendPress } from './send-press';
+import { StepMoves } from './step-moves';
 import { StepWarmer } from './step-warmer';
-import { nextStep, pickedStep, prevStep, StepMoves } from './steps';
+import { nextStep, pickedStep, prevStep } from './steps';
 import { UnconfirmedSends } from './unconfirmed-sends';
 
 @Component({
@@ -55,7 +56,6 @@ export class AlertPage implements OnInit {
   protected readonly focus = signal(false);
   private readonly user = signal<UserData | null>({});
   protected readonly loading = signal(false);
-  // The presence question, the consent notice and its code.
   private readonly consent = new ConsentStep(
     {
       scrollArea: () => this.content().getScrollElement(),

@@ -1,5 +1,5 @@
 import { FormField, FormStep } from '../api/api.model';
-import type { LeaveTexts } from '../shared/leave-confirm';
+import type { LeaveTexts } from '../shared/leave-question';
 import { holdsTypedFields, Prefill } from '../shared/typed-values';
 
 export { fieldState, notePrefill, type Prefill } from '../shared/typed-values';

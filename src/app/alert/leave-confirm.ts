@@ -1,5 +1,5 @@
 import type { FeedbackService } from '../core/feedback.service';
-import { LeaveQuestion } from '../shared/leave-confirm';
+import { LeaveQuestion } from '../shared/leave-question';
 import { FORM_LEAVE } from './leave-check';
 
 /** The form screen's leave question: a sent form closes without one. */

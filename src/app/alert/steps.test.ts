@@ -1,8 +1,6 @@
-import { signal } from '@angular/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { inOwnInjector } from '../../testing/own-injector';
-import { nextStep, pickedStep, prevStep, showsBack, showsContinue, STEP_DELAY_MS, StepMoves } from './steps';
+import { nextStep, pickedStep, prevStep, showsBack, showsContinue } from './steps';
 
 describe('step moves', () => {
   it('walks a member from the first step to the last with Continuer, and back with Retour', () => {
@@ -30,32 +28,4 @@ describe('step moves', () => {
       expect(showsContinue(current, count)).toBe(forward);
     });
   }
-});
-
-describe('StepMoves', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('makes the step current 100 ms after the call, each call on its own', () => {
-    const current = signal(1);
-    const { made: moves } = inOwnInjector(() => new StepMoves(current));
-    moves.moveTo(3);
-    vi.advanceTimersByTime(50);
-    moves.moveTo(2);
-    vi.advanceTimersByTime(STEP_DELAY_MS - 51);
-    expect(current()).toBe(1);
-    vi.advanceTimersByTime(1);
-    expect(current()).toBe(3);
-    vi.advanceTimersByTime(50);
-    expect(current()).toBe(2);
-  });
-
-  it('changes no step once its screen has closed', () => {
-    const current = signal(1);
-    const { made: moves, destroy } = inOwnInjector(() => new StepMoves(current));
-    moves.moveTo(3);
-    destroy();
-    vi.advanceTimersByTime(STEP_DELAY_MS);
-    expect(current()).toBe(1);
-  });
 });

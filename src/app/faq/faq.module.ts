@@ -8,9 +8,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
 
-import { CardStateModule } from '../shared/card-state.directive';
-import { ExternalLinksModule } from '../shared/external-links.directive';
-import { LoadingStateModule } from '../shared/loading-state.component';
+import { CardStateModule } from '../shared/card-state.module';
+import { ExternalLinksModule } from '../shared/external-links.module';
+import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { FrenchSpacingPipe } from '../shared/french-spacing.pipe';
 import { ServerHtmlPipe } from '../shared/server-html.pipe';

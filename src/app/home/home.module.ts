@@ -14,9 +14,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 
-import { CardStateModule } from '../shared/card-state.directive';
-import { LoadingStateModule } from '../shared/loading-state.component';
-import { MemberCardModule } from '../shared/member-card.component';
+import { CardStateModule } from '../shared/card-state.module';
+import { LoadingStateModule } from '../shared/loading-state.module';
+import { MemberCardModule } from '../shared/member-card.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { HomePage } from './home.page';
 

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { FieldFormModule } from '../shared/form-controls.module';
+import { FormControlsModule } from '../shared/form-controls.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { LoginPage } from './login.page';
 
@@ -15,7 +15,7 @@ import { LoginPage } from './login.page';
   imports: [
     FormsModule,
     ScreenFrameModule,
-    FieldFormModule,
+    FormControlsModule,
     IonHeader,
     IonContent,
     IonButton,

@@ -10,7 +10,7 @@ import { LoginEventService } from '../api/login-event.service';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../core/feedback.service';
-import { FieldForm } from '../shared/form-submission';
+import { FormSubmission } from '../shared/form-submission';
 import { serverText } from '../api/server-texts';
 import { loginAutocomplete, loginFields } from './login-fields';
 import { afterRecoveryAnswer, CODE_MISSING, codeMissing } from './recovery-flow';
@@ -35,7 +35,7 @@ export class LoginPage {
   protected readonly errors = signal('');
   /** Recovery requests out; "Mot de passe oublié" spins meanwhile, since the dialog has closed. */
   protected readonly recovering = signal(0);
-  private readonly form = new FieldForm(this.requestService, this.fields, this.loading);
+  private readonly form = new FormSubmission(this.requestService, this.fields, this.loading);
   protected readonly autocomplete = loginAutocomplete;
   protected readonly logoUrl = apiSettings.publicSiteUrl + 'wp-content/uploads/2016/09/logo.png';
 

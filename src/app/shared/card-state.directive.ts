@@ -1,4 +1,4 @@
-import { Directive, ElementRef, NgModule, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 
 /** The states a tappable card can announce: an open list behind it, or the chosen answer. */
 export type CardState = Partial<Record<'aria-expanded' | 'aria-pressed', boolean>>;
@@ -40,9 +40,3 @@ function whenNativeButton(card: HTMLElement, then: (button: Element) => void): v
     observer.observe(root, { childList: true, subtree: true });
   });
 }
-
-@NgModule({
-  declarations: [CardStateDirective],
-  exports: [CardStateDirective],
-})
-export class CardStateModule {}

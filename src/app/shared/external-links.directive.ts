@@ -1,4 +1,4 @@
-import { Directive, NgModule } from '@angular/core';
+import { Directive } from '@angular/core';
 
 import { openExternal } from '../core/external-link';
 import { isAllowedLink } from './link-rule';
@@ -21,9 +21,3 @@ export class ExternalLinksDirective {
     if (isAllowedLink(href)) void openExternal(href);
   }
 }
-
-@NgModule({
-  declarations: [ExternalLinksDirective],
-  exports: [ExternalLinksDirective],
-})
-export class ExternalLinksModule {}

@@ -28,4 +28,4 @@ import { SubmitButtonComponent } from './submit-button.component';
   ],
   exports: [FieldRowComponent, SubmitButtonComponent, FrenchSpacingPipe],
 })
-export class FieldFormModule {}
+export class FormControlsModule {}

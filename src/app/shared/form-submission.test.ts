@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 
 import { FormField } from '../api/api.model';
 import { checkFields } from '../api/field-rules';
-import { FieldForm, fieldValues } from './form-submission';
+import { FormSubmission, fieldValues } from './form-submission';
 
 const emailAndPassword = (): FormField[] => [
   { label: 'Adresse e-mail', name: 'email', type: 'email', required: true, value: '', valid: true },
@@ -24,7 +24,7 @@ describe('fieldValues', () => {
   });
 });
 
-describe('FieldForm', () => {
+describe('FormSubmission', () => {
   // The check as the request client runs it: the handler runs before it returns.
   const requests = {
     validate: (fields: FormField[] | undefined, ok: () => void, ko: (failed: FormField[]) => void) => {
@@ -38,7 +38,7 @@ describe('FieldForm', () => {
     const loading = signal(false);
     const sent: { values: unknown; onAnswer: (answer: string) => void; onFailure: () => void }[] = [];
     const answers: string[] = [];
-    const form = new FieldForm(requests, fields, loading);
+    const form = new FormSubmission(requests, fields, loading);
     const submit = () =>
       form.submit<string>(
         (values, onAnswer, onFailure) => sent.push({ values, onAnswer, onFailure }),

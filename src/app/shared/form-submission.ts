@@ -23,7 +23,7 @@ export type FieldRequest<A> = (values: FormValues, onAnswer: (answer: A) => void
  * the answer (then handed to `answered`) or the failure. When they fail, the list is drawn again, so the
  * failing fields show their error texts, and nothing is sent.
  */
-export class FieldForm {
+export class FormSubmission {
   constructor(
     private readonly requests: Pick<RequestService, 'validate'>,
     private readonly fields: WritableSignal<FormField[]>,

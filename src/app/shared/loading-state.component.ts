@@ -1,7 +1,4 @@
-import { Component, NgModule, input, output, ChangeDetectionStrategy } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 
@@ -62,10 +59,3 @@ export class LoadingStateComponent {
     addIcons({ refresh });
   }
 }
-
-@NgModule({
-  declarations: [LoadingStateComponent],
-  imports: [IonSpinner, IonButton, IonIcon],
-  exports: [LoadingStateComponent],
-})
-export class LoadingStateModule {}

@@ -1,7 +1,4 @@
-import { Component, NgModule, input, ChangeDetectionStrategy } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 
 import { UserData } from '../api/api.model';
 
@@ -25,10 +22,3 @@ import { UserData } from '../api/api.model';
 export class MemberCardComponent {
   readonly member = input.required<UserData>();
 }
-
-@NgModule({
-  declarations: [MemberCardComponent],
-  imports: [IonItem, IonAvatar, IonLabel],
-  exports: [MemberCardComponent],
-})
-export class MemberCardModule {}

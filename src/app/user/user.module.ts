@@ -5,8 +5,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { FieldFormModule } from '../shared/form-controls.module';
-import { MemberCardModule } from '../shared/member-card.component';
+import { FormControlsModule } from '../shared/form-controls.module';
+import { MemberCardModule } from '../shared/member-card.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { UserPage } from './user.page';
 
@@ -16,7 +16,7 @@ import { UserPage } from './user.page';
     FormsModule,
     ScreenFrameModule,
     MemberCardModule,
-    FieldFormModule,
+    FormControlsModule,
     IonHeader,
     IonContent,
     IonCard,

@@ -6,11 +6,11 @@ import { AccountAnswer, FormField, UserData } from '../api/api.model';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../core/feedback.service';
-import { FieldForm } from '../shared/form-submission';
-import { LeaveQuestion } from '../shared/leave-confirm';
+import { FormSubmission } from '../shared/form-submission';
+import { LeaveQuestion } from '../shared/leave-question';
 import { serverText } from '../api/server-texts';
 import { profileFields } from './profile-fields';
-import { PROFILE_LEAVE, ProfileEdits } from './profile-leave';
+import { PROFILE_LEAVE, ProfileEdits } from './profile-edits';
 
 export const PROFILE_SAVED = 'Vos informations ont bien été enregistrées.';
 
@@ -30,7 +30,7 @@ export class UserPage {
   protected readonly loading = signal(false);
   protected readonly errors = signal('');
   protected readonly fields = signal<FormField[]>([]);
-  private readonly form = new FieldForm(this.requestService, this.fields, this.loading);
+  private readonly form = new FormSubmission(this.requestService, this.fields, this.loading);
   private readonly edits = new ProfileEdits();
   private readonly leave = new LeaveQuestion(this.feedback, () => this.edits.edited(this.fields()), PROFILE_LEAVE);
 

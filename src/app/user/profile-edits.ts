@@ -1,5 +1,5 @@
 import { FormField } from '../api/api.model';
-import type { LeaveTexts } from '../shared/leave-confirm';
+import type { LeaveTexts } from '../shared/leave-question';
 import { fieldState, holdsTypedFields, notePrefill, Prefill } from '../shared/typed-values';
 
 export const PROFILE_LEAVE: LeaveTexts = {

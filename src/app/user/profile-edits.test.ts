@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { FormField } from '../api/api.model';
-import { LeaveQuestion } from '../shared/leave-confirm';
+import { LeaveQuestion } from '../shared/leave-question';
 import { profileFields } from './profile-fields';
-import { PROFILE_LEAVE, ProfileEdits } from './profile-leave';
+import { PROFILE_LEAVE, ProfileEdits } from './profile-edits';
 
 const member = { firstname: 'Léa', lastname: 'Martin', email: 'lea@example.test', mobile: '0612345678' };
 const named = (fields: FormField[], name: string) => fields.find((f) => f.name === name)!;
