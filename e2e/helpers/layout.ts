@@ -173,29 +173,42 @@ export async function layoutFindings(page: Page, options: LayoutOptions): Promis
     }
 
     if (wholeText) {
+      const scrollable = (v: string) => v === 'auto' || v === 'scroll';
       for (const { node, box: b } of lines) {
-        for (const c of clippers(node, false)) {
+        // Up to the first box that scrolls on an axis: what lies beyond it scrolls into view.
+        let [onX, onY] = [true, true];
+        for (const c of clippers(node, true)) {
           // Visually hidden texts (read by screen readers only) are clipped on purpose.
           if (c.box.r - c.box.l <= 1 || c.box.b - c.box.t <= 1) break;
-          const cutX = c.x && (b.l < c.box.l - 1 || b.r > c.box.r + 1);
-          const cutY = c.y && (b.t < c.box.t - 1 || b.b > c.box.b + 1);
+          const style = getComputedStyle(c.el);
+          const cutX = onX && c.x && !scrollable(style.overflowX) && (b.l < c.box.l - 1 || b.r > c.box.r + 1);
+          const cutY = onY && c.y && !scrollable(style.overflowY) && (b.t < c.box.t - 1 || b.b > c.box.b + 1);
           if (cutX || cutY) {
             found.push(`text cut off by ${nameOf(c.el)}: ${textOf(node.textContent)} ${where(b)}`);
             break;
           }
+          onX &&= !scrollable(style.overflowX);
+          onY &&= !scrollable(style.overflowY);
+          if (!onX && !onY) break;
         }
         const el = parentOf(node);
         if (el && getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
           found.push(`text ends in an ellipsis: ${textOf(node.textContent)}`);
         }
       }
-      const drawn = lines.map((line) => ({ ...line, v: shown(line.node, line.box) })).filter((line) => line.v);
+      // Two lines in the same scrolling box keep their places whatever the scroll: compared whole, off
+      // the screen too. Lines in different ones (content passing under a bar) only as drawn.
+      const scrollerOf = (node: Node) =>
+        clippers(node, true).find((c) => scrollable(getComputedStyle(c.el).overflowY))?.el ?? null;
+      const drawn = lines.map((line) => ({ ...line, v: shown(line.node, line.box), scroller: scrollerOf(line.node) }));
       for (let i = 0; i < drawn.length; i++) {
         for (let j = i + 1; j < drawn.length; j++) {
           const [a, b] = [drawn[i], drawn[j]];
           if (a.node === b.node) continue;
-          const w = Math.min(a.v!.r, b.v!.r) - Math.max(a.v!.l, b.v!.l);
-          const h = Math.min(a.v!.b, b.v!.b) - Math.max(a.v!.t, b.v!.t);
+          const [p, q] = a.scroller === b.scroller ? [a.box, b.box] : [a.v, b.v];
+          if (!p || !q) continue;
+          const w = Math.min(p.r, q.r) - Math.max(p.l, q.l);
+          const h = Math.min(p.b, q.b) - Math.max(p.t, q.t);
           if (w > 1 && h > 1)
             found.push(`texts drawn over each other: ${textOf(a.node.textContent)} and ${textOf(b.node.textContent)}`);
         }
