@@ -78,15 +78,14 @@ export async function layoutFindings(page: Page, options: LayoutOptions): Promis
     const nameOf = (el: Element) => `${el.tagName.toLowerCase()}${el.classList[0] ? '.' + el.classList[0] : ''}`;
     const textOf = (s: string | null) => `"${(s ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}"`;
 
-    /** The inside of each ancestor that clips its content, on the axes it clips; null when none. */
-    const clippers = (node: Node, scrolling: boolean) => {
+    /** The inside of each ancestor that clips or scrolls its content, with the axes it does so on. */
+    const clippers = (node: Node) => {
       const out: { el: Element; box: Box; x: boolean; y: boolean }[] = [];
       for (let a = parentOf(node); a; a = parentOf(a)) {
         const s = getComputedStyle(a);
         if (s.display === 'inline' || s.display === 'contents') continue;
-        const clips = (v: string) => (scrolling ? v !== 'visible' : v === 'hidden' || v === 'clip');
-        const x = clips(s.overflowX);
-        const y = clips(s.overflowY);
+        const x = s.overflowX !== 'visible';
+        const y = s.overflowY !== 'visible';
         if (!x && !y) continue;
         const r = a.getBoundingClientRect();
         const l = r.left + a.clientLeft;
@@ -98,7 +97,7 @@ export async function layoutFindings(page: Page, options: LayoutOptions): Promis
     /** The part of a box that its ancestors and the screen let through. */
     const shown = (node: Node, b: Box): Box | null => {
       let v = { l: Math.max(b.l, 0), t: Math.max(b.t, 0), r: Math.min(b.r, W), b: Math.min(b.b, H) };
-      for (const c of clippers(node, true)) {
+      for (const c of clippers(node)) {
         if (c.x) v = { ...v, l: Math.max(v.l, c.box.l), r: Math.min(v.r, c.box.r) };
         if (c.y) v = { ...v, t: Math.max(v.t, c.box.t), b: Math.min(v.b, c.box.b) };
       }
@@ -108,7 +107,7 @@ export async function layoutFindings(page: Page, options: LayoutOptions): Promis
     const scrollsOn = (node: Node) => {
       let above = false;
       let below = false;
-      for (const c of clippers(node, true)) {
+      for (const c of clippers(node)) {
         const s = getComputedStyle(c.el).overflowY;
         if (s !== 'auto' && s !== 'scroll') continue;
         above ||= c.el.scrollTop > 1;
@@ -177,7 +176,7 @@ export async function layoutFindings(page: Page, options: LayoutOptions): Promis
       for (const { node, box: b } of lines) {
         // Up to the first box that scrolls on an axis: what lies beyond it scrolls into view.
         let [onX, onY] = [true, true];
-        for (const c of clippers(node, true)) {
+        for (const c of clippers(node)) {
           // Visually hidden texts (read by screen readers only) are clipped on purpose.
           if (c.box.r - c.box.l <= 1 || c.box.b - c.box.t <= 1) break;
           const style = getComputedStyle(c.el);
@@ -199,7 +198,7 @@ export async function layoutFindings(page: Page, options: LayoutOptions): Promis
       // Two lines in the same scrolling box keep their places whatever the scroll: compared whole, off
       // the screen too. Lines in different ones (content passing under a bar) only as drawn.
       const scrollerOf = (node: Node) =>
-        clippers(node, true).find((c) => scrollable(getComputedStyle(c.el).overflowY))?.el ?? null;
+        clippers(node).find((c) => scrollable(getComputedStyle(c.el).overflowY))?.el ?? null;
       const drawn = lines.map((line) => ({ ...line, v: shown(line.node, line.box), scroller: scrollerOf(line.node) }));
       for (let i = 0; i < drawn.length; i++) {
         for (let j = i + 1; j < drawn.length; j++) {
