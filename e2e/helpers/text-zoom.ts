@@ -6,16 +6,17 @@ import { Page } from '@playwright/test';
  * The web view follows the font size through its text zoom (its settings' text size starts at the
  * system font scale). Unless its layout algorithm is text autosizing, which Capacitor leaves off, Blink
  * then multiplies each computed font-size by the factor, and each line-height with it (a length one
- * too); nothing else moves: widths, heights, paddings, em and rem lengths outside font-size and
- * line-height (they resolve against the unzoomed size), images, media queries. `text-size-adjust`
- * does not stop it. Desktop Chromium cannot set that factor: the protocol has no such command,
- * `Page.setFontSizes` only changes the default size (an author's px stays as it is) and the
- * accessibility font scale works through text autosizing, which the page's `text-size-adjust: 100%`
- * turns off. So the page's style sheets are rewritten to the same result, as they arrive (documents'
- * `<style>` and `<link>`, the components' constructed sheets): absolute font-sizes and line-heights
- * times the factor, the root's default size with them, em and rem lengths elsewhere divided by it
- * (their em now sees the scaled size). A custom property is taken as a font size when its name says
- * so (`--icon-font-size`). `textZoomHolds` checks the result on the page as drawn.
+ * too). Nothing else moves: widths, heights, paddings, images, and em and rem lengths outside font-size
+ * and line-height, in media and container queries too (they resolve against the unzoomed size); the
+ * font's own units (ch, ex, lh) do grow. `text-size-adjust` does not stop it. Desktop Chromium cannot
+ * set that factor: the protocol has no such command, `Page.setFontSizes` only changes the default size
+ * (an author's px stays as it is) and the accessibility font scale works through text autosizing,
+ * which the page's `text-size-adjust: 100%` turns off. So the page's style sheets are rewritten to the
+ * same result as they arrive (documents' `<style>` and `<link>`, the components' constructed sheets):
+ * absolute font-sizes and line-heights times the factor, the root's default size with them, em and rem
+ * lengths elsewhere divided by it (their em now sees the scaled size), container queries' conditions in
+ * em likewise. A custom property counts as a font size when its name says so (`--icon-font-size`).
+ * `drawnSizes` lets a test compare the result with the page at 100 %.
  */
 export async function useTextZoom(page: Page, percent: number): Promise<void> {
   await page.addInitScript((factor: number) => {
@@ -52,9 +53,24 @@ export async function useTextZoom(page: Page, percent: number): Promise<void> {
         if (next !== value) style.setProperty(name, next, style.getPropertyPriority(name));
       }
     };
+    // A container query's em is the container's unzoomed size too: its condition is rewritten (the
+    // rule put back in its place with it), so that it answers as in the web view.
+    const unzoomCondition = (rule: CSSRule): CSSRule => {
+      if (!(rule instanceof CSSContainerRule) || !/\d(r?em)\b/.test(rule.conditionText)) return rule;
+      const parent = (rule.parentRule ?? rule.parentStyleSheet) as CSSGroupingRule | CSSStyleSheet;
+      const at = Array.from(parent.cssRules).indexOf(rule);
+      const open = rule.cssText.indexOf('{');
+      const text = times(rule.cssText.slice(0, open), 1 / factor, FONT_RELATIVE) + rule.cssText.slice(open);
+      parent.deleteRule(at);
+      if (parent instanceof CSSStyleSheet) insertRule.call(parent, text, at);
+      else parent.insertRule(text, at);
+      return parent.cssRules[at];
+    };
     const rewriteRules = (rules: CSSRuleList) => {
-      for (const rule of Array.from(rules)) {
-        if (done.has(rule) || rule instanceof CSSFontFaceRule) continue;
+      for (const found of Array.from(rules)) {
+        if (done.has(found) || found instanceof CSSFontFaceRule) continue;
+        done.add(found);
+        const rule = unzoomCondition(found);
         done.add(rule);
         if ('style' in rule) rewrite((rule as CSSStyleRule).style);
         if ('cssRules' in rule) rewriteRules((rule as CSSGroupingRule).cssRules);

@@ -77,7 +77,7 @@ import { tickedCount } from '../api/field-rules';
     :host {
       display: block;
     }
-    /* Its width in ems: narrow at a large text size (src/global.scss). */
+    /* Its width in characters: narrow at a large text size (src/global.scss). */
     .field-row {
       container: field-row / inline-size;
       padding: 0 16px;
