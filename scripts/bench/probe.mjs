@@ -28,7 +28,7 @@ function probe({ startSelector, afterMs }) {
   /** @type {Window['__bench']} */
   const bench = {
     tapAt: Number.NaN,
-    touchAt: Number.NaN,
+    clickAt: Number.NaN,
     /**
      * Resolves with the time of the first frame in which an element matching `selector` is drawn (and
      * passes `also`).
@@ -42,9 +42,15 @@ function probe({ startSelector, afterMs }) {
         requestAnimationFrame(look);
       }),
   };
-  addEventListener('click', () => (bench.tapAt = performance.now()), { capture: true });
-  // The touch's own time stamp is when the finger came down, however long the page took to hear of it.
-  addEventListener('pointerdown', (e) => (bench.touchAt = e.timeStamp), { capture: true });
+  addEventListener(
+    'click',
+    (e) => {
+      bench.tapAt = performance.now();
+      // The event's own time stamp is when the finger lifted, however long the page took to hear of it.
+      bench.clickAt = e.timeStamp;
+    },
+    { capture: true },
+  );
   if (startSelector) {
     /** @type {{ startTime: number, duration: number }[]} */
     const longTasks = [];

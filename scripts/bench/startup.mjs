@@ -94,8 +94,9 @@ async function touch(cdp, x, y) {
 }
 
 /**
- * A cold start until `selector` is usable, then a touch on the menu button EARLY_TAP_MS later: the
- * milliseconds from the touch to the frame that draws the menu's entries.
+ * A cold start until `selector` is usable, then a tap on the menu button EARLY_TAP_MS later: the
+ * milliseconds from the tap (its click's own time stamp, so a main thread busy when the finger
+ * lifted counts) to the frame that draws the menu's entries.
  * @param {Page} page
  * @param {CDPSession} cdp
  * @param {string} url
@@ -123,13 +124,13 @@ async function earlyMenuTap(page, cdp, url, log) {
   if (!Number.isFinite(shown.x)) throw new Error('no menu button on the first screen');
   await sleep(Math.max(0, shown.at + EARLY_TAP_MS - Date.now()));
   await touch(cdp, shown.x, shown.y);
-  const { answered, touchAt } = await inTime(
-    page.evaluate(async () => ({ answered: await window.__bench.pending, touchAt: window.__bench.touchAt })),
+  const { answered, clickAt } = await inTime(
+    page.evaluate(async () => ({ answered: await window.__bench.pending, clickAt: window.__bench.clickAt })),
     'the menu did not open',
   );
-  const late = touchAt - shown.shownAt - EARLY_TAP_MS;
+  const late = clickAt - shown.shownAt - EARLY_TAP_MS;
   if (late > 50) log(`  the early tap came ${Math.round(late)} ms late`);
-  return /** @type {number} */ (answered) - touchAt;
+  return /** @type {number} */ (answered) - clickAt;
 }
 
 /**

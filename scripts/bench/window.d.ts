@@ -11,7 +11,7 @@ interface BenchStart {
 interface Window {
   __bench: {
     tapAt: number;
-    touchAt: number;
+    clickAt: number;
     watch(selector: string, also?: (el: Element) => boolean): Promise<number>;
     shown?: Promise<number>;
     start?: Promise<BenchStart>;
