@@ -36,6 +36,15 @@ async function expectHighlight(page: Page, title: string): Promise<void> {
 }
 
 test.describe('side menu', () => {
+  test('its entries are drawn once the first screen is up, before the menu is ever opened', async ({ page }, info) => {
+    await page.goto('/');
+    await expect(topScreen(page).locator('.prompt ion-button')).toBeVisible();
+    await expect(entries(page)).toHaveCount(VISITOR.length);
+    if (isPhone(info)) await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await openMenu(page, info);
+    await expect(entries(page)).toHaveText(VISITOR);
+  });
+
   test('a visitor sees the five public entries with outline icons, chevrons on external ones', async ({
     page,
   }, info) => {
