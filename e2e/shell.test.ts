@@ -41,6 +41,18 @@ test.describe('side menu', () => {
     await expect(topScreen(page).locator('.prompt ion-button')).toBeVisible();
     await expect(entries(page)).toHaveCount(VISITOR.length);
     if (isPhone(info)) await expect(menu(page)).not.toHaveClass(/show-menu/);
+    else {
+      // Beside the content they come with the first screen, and none goes away after it.
+      const fewest = await page.evaluate(async () => {
+        let least = Infinity;
+        for (let frame = 0; frame < 30; frame++) {
+          await new Promise(requestAnimationFrame);
+          least = Math.min(least, document.querySelectorAll('ion-menu ion-item').length);
+        }
+        return least;
+      });
+      expect(fewest).toBe(VISITOR.length);
+    }
     await openMenu(page, info);
     await expect(entries(page)).toHaveText(VISITOR);
   });

@@ -60,11 +60,12 @@ export class AppComponent implements OnInit {
    * no long task. Beside the content they are drawn at once, with the first screen.
    */
   private readonly menuBeside = globalThis.matchMedia?.(`(min-width: ${SPLIT_PANE_MIN_WIDTH}px)`).matches ?? true;
-  protected readonly drawnEntries = signal(this.menuBeside ? this.appPages.length : 0);
+  protected readonly drawnEntries = signal(0);
   protected readonly shownEntries = computed(() => this.visiblePages().slice(0, this.drawnEntries()));
   private readonly entriesDrawing = new StepwiseCount(this.appPages.length, (count) => this.drawnEntries.set(count));
 
   constructor() {
+    if (this.menuBeside) this.entriesDrawing.finish();
     const icons = import('./core/menu-icons')
       .then(({ menuIcons }) => addIcons(menuIcons))
       .catch(() => undefined)
