@@ -36,6 +36,30 @@ async function expectHighlight(page: Page, title: string): Promise<void> {
 }
 
 test.describe('side menu', () => {
+  test('its entries are drawn once the first screen is up, before the menu is ever opened', async ({ page }, info) => {
+    // The entries drawn at each frame from the start, to see that none goes away once drawn.
+    await page.addInitScript(() => {
+      const counts: number[] = [];
+      Object.assign(window, { menuEntryCounts: counts });
+      const look = () => {
+        counts.push(document.querySelectorAll('ion-menu ion-item').length);
+        if (counts.length < 2000) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect(topScreen(page).locator('.prompt ion-button')).toBeVisible();
+    await expect(entries(page)).toHaveCount(VISITOR.length);
+    if (isPhone(info)) await expect(menu(page)).not.toHaveClass(/show-menu/);
+    const counts = await page.evaluate(async () => {
+      for (let frame = 0; frame < 30; frame++) await new Promise(requestAnimationFrame);
+      return (window as unknown as { menuEntryCounts: number[] }).menuEntryCounts;
+    });
+    expect(Math.min(...counts.slice(counts.indexOf(VISITOR.length)))).toBe(VISITOR.length);
+    await openMenu(page, info);
+    await expect(entries(page)).toHaveText(VISITOR);
+  });
+
   test('a visitor sees the five public entries with outline icons, chevrons on external ones', async ({
     page,
   }, info) => {

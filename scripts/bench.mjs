@@ -167,6 +167,9 @@ async function freshMember() {
  */
 const pick = (list, key) => list.map((r) => (r ? r[key] : Number.NaN));
 
+/** Each run's figure; NaN for a run that failed. */
+const figures = (/** @type {(number | null)[]} */ list) => list.map((v) => v ?? Number.NaN);
+
 /** @type {Record<string, Budget>} */
 const AT_MOST = {
   tenPercentOver: { side: 'max', times: 1.1 },
@@ -211,7 +214,9 @@ function lighthouseRows({ out, member, reference }) {
     ]),
     ...rows('Lighthouse FCP', 's', 'fcp'),
     ...rows('Lighthouse LCP', 's', 'lcp', [AT_MOST.tenPercentOver]),
-    ...rows('Lighthouse TBT', 'ms', 'tbt', [AT_MOST.fiftyMsOver]),
+    // Counted from the first paint: the app's shell paints before any script, the reference only after
+    // its work, so the two do not weigh the same thing. Blocking after the first screen is usable is.
+    ...rows('Lighthouse TBT', 'ms', 'tbt'),
     ...rows('Lighthouse CLS', 'cls', 'cls', [atMost(0.1)]),
     ...rows('Lighthouse JS transferred (whole load)', 'kB', 'jsBytes'),
     ...rows('Lighthouse JS requests (whole load)', 'count', 'jsRequests'),
@@ -222,7 +227,7 @@ function lighthouseRows({ out, member, reference }) {
  * @param {TapFigures} figures
  * @returns {Row[]}
  */
-function tapRows({ cold, reference, coldMember, walks }) {
+function tapRows({ cold, reference, coldMember, walks, early, earlyMember }) {
   /** @type {[string, TapFigures['cold']][]} */
   const starts = [
     ['logged out', cold],
@@ -231,7 +236,7 @@ function tapRows({ cold, reference, coldMember, walks }) {
   /**
    * @param {string} name
    * @param {Unit} unit
-   * @param {'firstPaint' | 'homeShown' | 'jsBytes' | 'jsRequests'} key
+   * @param {'firstPaint' | 'homeShown' | 'jsBytes' | 'jsRequests' | 'blockedAfter'} key
    * @param {Budget[]} [budgets]
    */
   const rows = (name, unit, key, budgets) =>
@@ -243,6 +248,15 @@ function tapRows({ cold, reference, coldMember, walks }) {
     ...rows('CPU 4x: first screen usable after a cold start', 'ms', 'homeShown', [AT_MOST.tenPercentOver]),
     ...rows('JS before the first screen is usable (compressed)', 'kB', 'jsBytes', [AT_MOST.tenPercentOver]),
     ...rows('JS requests before the first screen is usable', 'count', 'jsRequests', [atMost(25)]),
+    ...rows('CPU 4x: long tasks in the 3 s after the first screen is usable', 'ms', 'blockedAfter', [
+      AT_MOST.fiftyMsOver,
+    ]),
+    row('CPU 4x: menu drawn after a tap on its button 100 ms after usable, logged out', 'ms', figures(early), {
+      budgets: [atMost(100)],
+    }),
+    row('CPU 4x: menu drawn after a tap on its button 100 ms after usable, logged in', 'ms', figures(earlyMember), {
+      budgets: [atMost(100)],
+    }),
     row('CPU 4x: presence question after a tap on the national form type', 'ms', pick(walks, 'presence'), {
       budgets: [atMost(250)],
     }),

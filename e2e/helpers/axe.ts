@@ -19,7 +19,7 @@ export interface AxeFinding {
  * Resolves once no finite animation runs, in the document or in any shadow root (Ionic animates its
  * overlays inside them, and document.getAnimations() does not look there), for two frames in a row.
  */
-async function animationsSettled(page: Page): Promise<void> {
+export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() => delete (window as unknown as { calmFrames?: number }).calmFrames);
   await page.waitForFunction(
     () => {

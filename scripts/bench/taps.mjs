@@ -3,92 +3,20 @@
 // from the driver's call, which first waits for animations to end) to the first animation frame in
 // which the result is drawn: laid out, in the viewport, with no transparent ancestor. A cold start is
 // timed from the navigation's start.
-/* global window, document, performance, requestAnimationFrame, addEventListener, innerWidth, innerHeight, PerformanceObserver */
+/* global window */
 /// <reference path="./window.d.ts" />
 import { chromium } from '@playwright/test';
 
 import { chromePath, chromeFlags, logIn } from './browser.mjs';
 import { retried } from './figures.mjs';
-
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
-const CPU_SLOWDOWN = 4;
+import { PHONE, slowPage } from './probe.mjs';
+import { coldStart, coldStartMember, earlyTap, earlyTapMember } from './startup.mjs';
 
 /** @typedef {import('@playwright/test').Page} Page */
 /** @typedef {import('@playwright/test').BrowserContext} BrowserContext */
-/** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Locator} Locator */
 /** @typedef {{ email: string, password: string }} Member */
 /** @typedef {{ presence: number, firstStep: number, next: number, picked: number, list: number }} Walk */
-
-/**
- * Installed in a page before its own scripts: the click clock and the frame watcher. With `startSelector`
- * it also times the start-up: first paint, the frame that shows `startSelector`, and the scripts
- * fetched until then.
- * @param {string | null} startSelector
- */
-function probe(startSelector) {
-  /** @param {Element} el */
-  const drawn = (el) => {
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
-  };
-  /** @type {Window['__bench']} */
-  const bench = {
-    tapAt: Number.NaN,
-    /**
-     * Resolves with the time of the first frame in which an element matching `selector` is drawn (and
-     * passes `also`).
-     */
-    watch: (selector, also = () => true) =>
-      new Promise((resolve) => {
-        const look = () => {
-          if ([...document.querySelectorAll(selector)].some((el) => drawn(el) && also(el))) resolve(performance.now());
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  };
-  addEventListener('click', () => (bench.tapAt = performance.now()), { capture: true });
-  if (startSelector) {
-    // The first screen is usable once it is drawn and nothing lies over it (the start-up shell).
-    /** @param {Element} el */
-    const uncovered = (el) => {
-      const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return !!hit && (hit === el || el.contains(hit));
-    };
-    const firstPaint = new Promise((resolve) =>
-      new PerformanceObserver((list) => {
-        const paint = list.getEntriesByName('first-contentful-paint')[0];
-        if (paint) resolve(paint.startTime);
-      }).observe({ type: 'paint', buffered: true }),
-    );
-    bench.start = bench.watch(startSelector, uncovered).then(async (shownAt) => {
-      const entries = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
-      const scripts = entries.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= shownAt);
-      return {
-        firstPaint: /** @type {number} */ (await firstPaint),
-        homeShown: shownAt,
-        jsBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
-        jsRequests: scripts.length,
-      };
-    });
-  }
-  window.__bench = bench;
-}
-
-/**
- * @param {BrowserContext} context
- * @param {string | null} [startSelector]
- */
-async function slowPage(context, startSelector = null) {
-  const page = await context.newPage();
-  await page.addInitScript(probe, startSelector);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp };
-}
 
 /**
  * Arms the watcher for `selector`, taps `target` (a touch, as on a phone: no hover), and gives the
@@ -123,53 +51,6 @@ const step = (/** @type {number} */ id) => `app-alert section.step-page[data-ste
 
 /** The reference app's first screen: its list, fetched and drawn. */
 export const REFERENCE_LIST = 'app-list ion-item';
-/** Longest wait for a first screen before the run counts as failed. */
-const START_TIMEOUT_MS = 30_000;
-
-/**
- * The start-up figures of the page, or a failure when its first screen never shows.
- * @param {Page} page
- */
-function startFigures(page) {
-  return Promise.race([
-    page.evaluate(() => window.__bench.start),
-    new Promise((_resolve, reject) =>
-      setTimeout(() => reject(new Error('the first screen did not show')), START_TIMEOUT_MS),
-    ),
-  ]);
-}
-
-/**
- * A cold start in a fresh profile: `url` until `selector` is drawn.
- * @param {Browser} browser
- * @param {string} url
- * @param {string} selector
- */
-async function coldStart(browser, url, selector) {
-  const context = await browser.newContext(PHONE);
-  try {
-    const { page } = await slowPage(context, selector);
-    await page.goto(url);
-    return await startFigures(page);
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * @param {BrowserContext} context
- * @param {string} appUrl
- */
-async function coldStartMember(context, appUrl) {
-  const { page, cdp } = await slowPage(context, HOME_LOGGED_IN);
-  try {
-    await cdp.send('Network.clearBrowserCache');
-    await page.goto(appUrl);
-    return await startFigures(page);
-  } finally {
-    await page.close();
-  }
-}
 
 /**
  * One walk through the national form: type tap, "Non", "Continuer", a step picked, then the menu.
@@ -209,8 +90,8 @@ async function alertWalk(context, appUrl) {
 }
 
 /**
- * `runs` rounds, each of a cold start of the app logged out, one of the reference app, then a cold
- * start and a walk as `member`: interleaved, so that the machine's load weighs on both apps alike.
+ * `runs` rounds, each of a cold start of the app logged out, one of the reference app, a cold start
+ * as `member`, an early menu tap logged out and one as `member`, then a walk: interleaved, so that the machine's load weighs on both apps alike.
  * A run that fails is tried once more; one that fails again gives null.
  * @param {string} appUrl
  * @param {string} referenceUrl
@@ -229,17 +110,23 @@ export async function tapRuns(appUrl, referenceUrl, member, runs, log) {
     const reference = [];
     const coldMember = [];
     const walks = [];
+    const early = [];
+    const earlyMember = [];
     for (let i = 0; i < runs; i++) {
       cold.push(await retried('cold start', () => coldStart(browser, appUrl, HOME_LOGGED_OUT), log));
       reference.push(
         await retried('reference cold start', () => coldStart(browser, referenceUrl, REFERENCE_LIST), log),
       );
-      coldMember.push(await retried('member cold start', () => coldStartMember(context, appUrl), log));
+      coldMember.push(await retried('member cold start', () => coldStartMember(context, appUrl, HOME_LOGGED_IN), log));
+      early.push(await retried('early tap', () => earlyTap(browser, appUrl, HOME_LOGGED_OUT, log), log));
+      earlyMember.push(
+        await retried('member early tap', () => earlyTapMember(context, appUrl, HOME_LOGGED_IN, log), log),
+      );
       walks.push(await retried('tap walk', () => alertWalk(context, appUrl), log));
       log(`  round ${i + 1}/${runs}`);
     }
     await context.close();
-    return { cold, reference, coldMember, walks };
+    return { cold, reference, coldMember, walks, early, earlyMember };
   } finally {
     await browser.close();
   }

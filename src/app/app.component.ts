@@ -19,7 +19,9 @@ import { FeedbackService } from './core/feedback.service';
 import { finishPhoneSetup, listenToBackKey } from './core/phone-setup';
 import { SessionEnd } from './core/session-end';
 import { loginOverHome } from './core/session-guard';
+import { afterNextPaint } from './core/idle';
 import { StartupService, dropShell, finishOnce } from './core/startup';
+import { StepwiseCount } from './core/stepwise';
 import { UnconfirmedSends } from './alert/unconfirmed-sends';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
@@ -61,14 +63,17 @@ export class AppComponent implements OnInit {
   /** The list waits for its icons, so that no icon is looked up before it is registered. */
   protected readonly iconsReady = signal(false);
   /**
-   * Where the menu starts hidden (a phone), its entries are drawn once start-up is over or when it is
-   * about to open, not while the first screen is being drawn; beside the content they are drawn at once.
+   * Where the menu starts hidden (a phone), its entries are drawn once the first screen has been painted
+   * (or when the menu is about to open), one per frame: a tap right after the first screen waits for
+   * no long task. Beside the content they are drawn at once, with the first screen.
    */
   private readonly menuBeside = globalThis.matchMedia?.(`(min-width: ${SPLIT_PANE_MIN_WIDTH}px)`).matches ?? true;
-  protected readonly menuDrawn = signal(this.menuBeside);
+  protected readonly drawnEntries = signal(0);
+  protected readonly shownEntries = computed(() => this.visiblePages().slice(0, this.drawnEntries()));
+  private readonly entriesDrawing = new StepwiseCount(this.appPages.length, (count) => this.drawnEntries.set(count));
 
   constructor() {
-    void this.startup.idle.then(() => this.menuDrawn.set(true));
+    if (this.menuBeside) this.entriesDrawing.finish();
     const icons = import('./core/menu-icons')
       .then(({ menuIcons }) => addIcons(menuIcons))
       .catch(() => undefined)
@@ -79,7 +84,7 @@ export class AppComponent implements OnInit {
       this.menuBeside
         ? Promise.all([icons, document.querySelector<HTMLImageElement>('.menu-logo img')?.decode()])
         : Promise.resolve(),
-    );
+    ).then(() => afterNextPaint(() => this.entriesDrawing.start()));
   }
 
   ngOnInit(): void {
@@ -112,7 +117,7 @@ export class AppComponent implements OnInit {
 
   protected menuWillOpen(): void {
     this.menuState.opening();
-    this.menuDrawn.set(true);
+    this.entriesDrawing.start();
     this.refreshMenu();
   }
 
@@ -121,7 +126,7 @@ export class AppComponent implements OnInit {
   }
 
   protected splitPaneChanged(visible: boolean): void {
-    if (visible) this.menuDrawn.set(true);
+    if (visible) this.entriesDrawing.finish();
   }
 
   refreshMenu(): void {

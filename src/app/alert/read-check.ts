@@ -64,7 +64,10 @@ export class ReadCheck {
     this.started = true;
     void this.host.scrollArea().then((area) => {
       if (this.ended) return;
-      this.observer.set(new IntersectionObserver((entries) => this.seen(entries), { root: area }));
+      // Scroll offsets are whole pixels and layout is not: scrolled to the very end, the end mark may
+      // still lie a fraction of a pixel below the area (seen with large text on a tablet).
+      const options = { root: area, rootMargin: '0px 0px 2px 0px' };
+      this.observer.set(new IntersectionObserver((entries) => this.seen(entries), options));
     });
   }
 

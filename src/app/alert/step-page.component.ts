@@ -54,6 +54,10 @@ import { showsBack, showsContinue } from './steps';
       overflow: hidden;
       visibility: hidden;
     }
+    /* The fade starts a third of its way in: the page's first frame already shows it, not a blank. */
+    section.step-page.fadeIn {
+      animation-delay: -120ms;
+    }
     .step-moves ion-button {
       margin: 0 6px;
     }

@@ -78,7 +78,9 @@ import { tickedCount } from '../api/field-rules';
     :host {
       display: block;
     }
+    /* Its width in characters: narrow at a large text size (src/global.scss). */
     .field-row {
+      container: field-row / inline-size;
       padding: 0 16px;
       border-bottom: 1px solid rgba(var(--ion-color-medium-rgb), 0.3);
     }

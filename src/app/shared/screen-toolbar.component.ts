@@ -11,11 +11,11 @@ import { MAIN_MENU_ID } from '../core/menu';
   standalone: false,
   template: `
     <ion-toolbar>
-      @if (backButton()) {
-        <ion-buttons slot="start">
+      <ion-buttons slot="start">
+        @if (backButton()) {
           <ion-back-button text="Retour"></ion-back-button>
-        </ion-buttons>
-      }
+        }
+      </ion-buttons>
       <ion-title
         ><span class="title-text" [class.long]="title().length > 22">{{ title() }}</span></ion-title
       >
@@ -24,12 +24,32 @@ import { MAIN_MENU_ID } from '../core/menu';
       </ion-buttons>
     </ion-toolbar>
   `,
-  // Ionic's title cuts a long text on one line; the text of its own wraps (and shrinks when long), so
-  // that "Politique de confidentialité" or a long form type name stays readable on a phone.
   changeDetection: ChangeDetectionStrategy.Eager,
+  // Ionic's title cuts a long text on one line; the text of its own wraps (and shrinks when long), so
+  // that "Politique de confidentialité" or a long form type name stays readable on a phone. Ionic lays
+  // the title over the whole toolbar, whose height stays fixed: at a large text size its lines ran out
+  // of the header and over "Retour". In the toolbar's flow it makes the header taller instead; the two
+  // button groups take equal shares of what it leaves (the start one is there, empty, without a back
+  // button), so that it stays in the middle.
   styles: `
     :host {
       display: block;
+    }
+    ion-toolbar::part(content) {
+      flex: 0 1 auto;
+    }
+    ion-buttons {
+      flex: 1 1 0;
+      min-width: max-content;
+    }
+    ion-buttons[slot='end'] {
+      justify-content: flex-end;
+    }
+    ion-title {
+      position: relative;
+      width: auto;
+      height: auto;
+      padding: 6px 8px;
     }
     .title-text {
       display: block;
