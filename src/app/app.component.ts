@@ -20,8 +20,9 @@ import { finishPhoneSetup, listenToBackKey } from './core/phone-setup';
 import { SessionEnd } from './core/session-end';
 import { loginOverHome } from './core/session-guard';
 import { afterNextPaint } from './core/idle';
-import { StartupService, dropShell, finishOnce } from './core/startup';
-import { StepwiseCount } from './core/stepwise';
+import { dropShell, finishOnce } from './core/startup';
+import { StartupService } from './core/startup.service';
+import { StepwiseCount } from './core/stepwise-count';
 import { UnconfirmedSends } from './alert/unconfirmed-sends';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */

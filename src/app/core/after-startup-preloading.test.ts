@@ -3,7 +3,7 @@ import { Observable, lastValueFrom, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AfterStartupPreloading } from './after-startup-preloading';
-import { StartupService } from './startup';
+import { StartupService } from './startup.service';
 
 function setUp() {
   TestBed.configureTestingModule({});

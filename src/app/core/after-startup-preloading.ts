@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, mergeMap, of } from 'rxjs';
 
-import { StartupService } from './startup';
+import { StartupService } from './startup.service';
 
 /** Every screen module is preloaded in the background, but only once the first screen is up. */
 @Injectable({ providedIn: 'root' })

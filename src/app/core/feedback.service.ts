@@ -4,7 +4,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 
 import type { RequestFeedback } from '../api/request-feedback';
 import { frenchSpacing } from './french-spacing';
-import { StartupService } from './startup';
+import { StartupService } from './startup.service';
 import { RichMessage, buildRichMessage, richMessageText } from './rich-message';
 
 type ToastModule = typeof import('@ionic/angular/toast-controller');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { StepwiseCount } from './stepwise';
+import { StepwiseCount } from './stepwise-count';
 
 /** Frames run by hand: each `frame()` call queues work, `runFrame()` runs what was queued. */
 function frames() {
