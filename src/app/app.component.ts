@@ -19,7 +19,7 @@ import { FeedbackService } from './core/feedback.service';
 import { finishPhoneSetup, listenToBackKey } from './core/phone-setup';
 import { SessionEnd } from './core/session-end';
 import { loginOverHome } from './core/session-guard';
-import { afterNextPaint } from './core/idle';
+import { afterNextPaint, whenIdle } from './core/idle';
 import { StartupService, dropShell, finishOnce } from './core/startup';
 import { StepwiseCount } from './core/stepwise';
 import { UnconfirmedSends } from './alert/unconfirmed-sends';
@@ -30,6 +30,8 @@ const LOGIN_REFRESH_DELAY_MS = 2000;
 const STARTUP_TIMEOUT_MS = 3000;
 /** The split pane's "lg" breakpoint: from this width the menu stays beside the content. */
 export const SPLIT_PANE_MIN_WIDTH = 992;
+/** Longest wait for an idle moment before the menu's next entry is drawn anyway. */
+const ENTRY_IDLE_WAIT_MS = 300;
 
 @Component({
   selector: 'app-root',
@@ -64,13 +66,18 @@ export class AppComponent implements OnInit {
   protected readonly iconsReady = signal(false);
   /**
    * Where the menu starts hidden (a phone), its entries are drawn once the first screen has been painted
-   * (or when the menu is about to open), one per frame: a tap right after the first screen waits for
-   * no long task. Beside the content they are drawn at once, with the first screen.
+   * (or when the menu is about to open), one whenever the main thread is idle: drawn one per frame they
+   * kept it busy without a break, and a tap right after the first screen waited its turn. Beside the
+   * content they are drawn at once, with the first screen.
    */
   private readonly menuBeside = globalThis.matchMedia?.(`(min-width: ${SPLIT_PANE_MIN_WIDTH}px)`).matches ?? true;
   protected readonly drawnEntries = signal(0);
   protected readonly shownEntries = computed(() => this.visiblePages().slice(0, this.drawnEntries()));
-  private readonly entriesDrawing = new StepwiseCount(this.appPages.length, (count) => this.drawnEntries.set(count));
+  private readonly entriesDrawing = new StepwiseCount(
+    this.appPages.length,
+    (count) => this.drawnEntries.set(count),
+    (work) => whenIdle(work, ENTRY_IDLE_WAIT_MS),
+  );
 
   constructor() {
     if (this.menuBeside) this.entriesDrawing.finish();
