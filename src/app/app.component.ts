@@ -81,7 +81,11 @@ export class AppComponent implements OnInit {
 
   constructor() {
     if (this.menuBeside) this.entriesDrawing.finish();
-    const icons = import('./core/menu-icons')
+    let firstScreenDrawn!: () => void;
+    const afterFirstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+    // On a phone the menu is not part of the first screen: its icons are fetched once that is drawn.
+    const icons = (this.menuBeside ? Promise.resolve() : afterFirstScreen)
+      .then(() => import('./core/menu-icons'))
       .then(({ menuIcons }) => addIcons(menuIcons))
       .catch(() => undefined)
       .then(() => this.iconsReady.set(true));
@@ -91,7 +95,12 @@ export class AppComponent implements OnInit {
       this.menuBeside
         ? Promise.all([icons, document.querySelector<HTMLImageElement>('.menu-logo img')?.decode()])
         : Promise.resolve(),
-    ).then(() => afterNextPaint(() => this.entriesDrawing.start()));
+    ).then(() =>
+      afterNextPaint(() => {
+        firstScreenDrawn();
+        this.entriesDrawing.start();
+      }),
+    );
   }
 
   ngOnInit(): void {
