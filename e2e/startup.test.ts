@@ -82,6 +82,37 @@ test.describe('start-up shell, once the app is up', () => {
     expect(onTop).toBe(true);
   });
 
+  test('on a phone the menu’s icons are fetched once the first screen is up, beside the content with it', async ({
+    page,
+    request,
+  }, info) => {
+    const html = await (await request.get('/')).text();
+    const wideOnly = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"[^>]* media="\(min-width: 992px\)"/g)];
+    expect(wideOnly, 'the menu’s icons are announced for the menu beside the content only').toHaveLength(1);
+    const icons = wideOnly[0][1];
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        if (!changes.some((change) => [...change.removedNodes].some((n) => (n as Element).matches?.('.startup-shell'))))
+          return;
+        observer.disconnect();
+        (window as unknown as { revealAt: number }).revealAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(shell(page)).toHaveCount(0);
+    // Fetched either way before the menu is ever opened; the question is when.
+    const fetchedAt = () =>
+      page.evaluate(
+        (file) =>
+          performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === `/${file}`)?.startTime,
+        icons,
+      );
+    await expect.poll(fetchedAt).toBeDefined();
+    const revealAt = await page.evaluate(() => (window as unknown as { revealAt: number }).revealAt);
+    if (isPhone(info)) expect(await fetchedAt()).toBeGreaterThan(revealAt);
+    else expect(await fetchedAt()).toBeLessThan(revealAt);
+  });
+
   test('the start-up code is one file: index.html runs one script, which imports no other statically', async ({
     request,
   }) => {

@@ -13,7 +13,8 @@ import { basename, dirname, join } from 'node:path';
  */
 export const FIRST_SCREEN = [
   { from: 'src/app/app-routing.module.ts', import: './home/home.module' },
-  { from: 'src/app/app.component.ts', import: './core/menu-icons' },
+  // Only where the menu stays beside the content: on a phone its icons come after the first screen.
+  { from: 'src/app/app.component.ts', import: './core/menu-icons', media: '(min-width: 992px)' },
   { from: 'src/app/api/store-engines.ts', import: '@ionic/storage-angular' },
 ];
 
@@ -24,7 +25,9 @@ export const FIRST_SCREEN = [
  */
 export const FIRST_SCREEN_FONTS = ['ubuntu-latin-400-normal', 'ubuntu-latin-500-normal'];
 
-/** @typedef {{ from: string, import: string }} LazyImport */
+/** @typedef {{ from: string, import: string, media?: string }} LazyImport */
+/** A chunk to announce, with the media query it is fetched for (for every width without one). */
+/** @typedef {{ file: string, media?: string }} Preload */
 /** The part of the build's metafile read here. */
 /** @typedef {{ inputs?: Record<string, unknown>, imports?: { path: string, kind: string }[] }} Output */
 /** @typedef {{ imports?: { path: string, kind: string, original?: string }[] }} Input */
@@ -48,18 +51,20 @@ function staticClosure(outputs, start) {
 
 /**
  * From the build's metafile: the chunks that hold what `imports` load and every chunk they import
- * statically, less those the start-up file loads itself. An import that is no longer in its file, or
- * whose module no chunk holds, throws: the preload would otherwise be lost without a word.
+ * statically, less those the start-up file loads itself; a chunk that only imports with a media query
+ * need is announced for those media. An import that is no longer in its file, or whose module no chunk
+ * holds, throws: the preload would otherwise be lost without a word.
  * @param {Metafile} metafile
  * @param {readonly LazyImport[]} imports
- * @returns {string[]}
+ * @returns {Preload[]}
  */
 export function firstScreenChunks(metafile, imports = FIRST_SCREEN) {
   const outputs = metafile.outputs ?? {};
   const scripts = Object.keys(outputs).filter((key) => key.endsWith('.js'));
   const main = scripts.find((key) => /^main-[^/]+\.js$/.test(basename(key)));
   const loaded = main ? staticClosure(outputs, main) : new Set();
-  const wanted = new Set();
+  /** @type {Map<string, Set<string> | null>} each chunk's media; null: every width */
+  const wanted = new Map();
   for (const lazy of imports) {
     const found = metafile.inputs?.[lazy.from]?.imports?.find(
       (i) => i.kind === 'dynamic-import' && i.original === lazy.import,
@@ -67,9 +72,16 @@ export function firstScreenChunks(metafile, imports = FIRST_SCREEN) {
     if (!found) throw new Error(`${lazy.from} no longer imports ${lazy.import} on demand`);
     const holder = scripts.find((key) => found.path in (outputs[key].inputs ?? {}));
     if (!holder) throw new Error(`no chunk holds ${found.path} (imported by ${lazy.from})`);
-    for (const key of staticClosure(outputs, holder)) if (!loaded.has(key)) wanted.add(key);
+    for (const key of staticClosure(outputs, holder)) {
+      if (loaded.has(key)) continue;
+      const media = wanted.has(key) ? wanted.get(key) : new Set();
+      wanted.set(key, lazy.media && media ? media.add(lazy.media) : null);
+    }
   }
-  return [...wanted].map((key) => basename(key));
+  return [...wanted].map(([key, media]) => ({
+    file: basename(key),
+    ...(media ? { media: [...media].join(', ') } : {}),
+  }));
 }
 
 /**
@@ -91,13 +103,16 @@ export function firstScreenFonts(mediaFiles, faces = FIRST_SCREEN_FONTS) {
  * beside the build's own. At low priority: the start-up file, which must run first anyway, keeps the
  * bandwidth until it has arrived.
  * @param {string} html
- * @param {string[]} files
+ * @param {Preload[]} files
  * @param {string[]} [fonts]
  */
 export function withPreloads(html, files, fonts = []) {
   if (files.length === 0 && fonts.length === 0) return html;
   const links = [
-    ...files.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`),
+    ...files.map(
+      ({ file, media }) =>
+        `<link rel="modulepreload" href="${file}" fetchpriority="low"${media ? ` media="${media}"` : ''}>`,
+    ),
     ...fonts.map(
       (file) => `<link rel="preload" as="font" type="font/woff2" href="${file}" crossorigin fetchpriority="low">`,
     ),

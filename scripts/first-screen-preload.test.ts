@@ -40,12 +40,45 @@ const outputs = {
 
 describe('first-screen preloads', () => {
   it('announces the chunks of what the first screen imports on demand, not what start-up loads or what comes later', () => {
-    assert.deepEqual(firstScreenChunks({ inputs, outputs }, IMPORTS).sort(), [
-      'chunk-engine.js',
-      'chunk-home.js',
-      'chunk-ion.js',
-      'chunk-store.js',
-    ]);
+    const files = firstScreenChunks({ inputs, outputs }, IMPORTS).map(({ file }) => file);
+    assert.deepEqual(files.sort(), ['chunk-engine.js', 'chunk-home.js', 'chunk-ion.js', 'chunk-store.js']);
+  });
+
+  it('announces for its media what only a media-bound import needs, for every width what another needs too', () => {
+    const wide = '(min-width: 992px)';
+    const cases: { store?: string; home?: string; want: Record<string, string | undefined> }[] = [
+      { store: wide, want: { 'chunk-store.js': wide, 'chunk-engine.js': wide, 'chunk-home.js': undefined } },
+      // chunk-shared is loaded by the start-up file; chunk-ion only by home.
+      { home: wide, want: { 'chunk-home.js': wide, 'chunk-ion.js': wide, 'chunk-store.js': undefined } },
+      {
+        home: wide,
+        store: '(orientation: landscape)',
+        want: { 'chunk-home.js': wide, 'chunk-engine.js': '(orientation: landscape)' },
+      },
+    ];
+    for (const { store, home, want } of cases) {
+      const imports = [
+        { ...IMPORTS[0], media: home },
+        { ...IMPORTS[1], media: store },
+      ];
+      const media = Object.fromEntries(firstScreenChunks({ inputs, outputs }, imports).map((p) => [p.file, p.media]));
+      for (const [file, expected] of Object.entries(want))
+        assert.equal(media[file], expected, `${file}, ${store}/${home}`);
+    }
+    // A chunk both need, one of them for every width, is announced for every width.
+    const both = {
+      ...outputs,
+      'www/chunk-store.js': { inputs: { [STORE]: {} }, imports: [statically('www/chunk-ion.js')] },
+    };
+    const shared = firstScreenChunks({ inputs, outputs: both }, [IMPORTS[0], { ...IMPORTS[1], media: wide }]);
+    assert.deepEqual(
+      shared.find((p) => p.file === 'chunk-ion.js'),
+      { file: 'chunk-ion.js' },
+    );
+    assert.deepEqual(
+      shared.find((p) => p.file === 'chunk-store.js'),
+      { file: 'chunk-store.js', media: wide },
+    );
   });
 
   it('fails the build when an announced import is gone or its module is in no chunk', () => {
@@ -72,10 +105,15 @@ describe('first-screen preloads', () => {
     );
   });
 
-  it('puts the links at the end of the body, at low priority, fonts fetched as CORS requests', () => {
+  it('puts the links at the end of the body, at low priority, with their media, fonts fetched as CORS requests', () => {
     assert.equal(
-      withPreloads('<html><body><app-root></app-root></body></html>', ['chunk-home.js'], ['media/f.woff2']),
+      withPreloads(
+        '<html><body><app-root></app-root></body></html>',
+        [{ file: 'chunk-home.js' }, { file: 'chunk-menu.js', media: '(min-width: 992px)' }],
+        ['media/f.woff2'],
+      ),
       '<html><body><app-root></app-root><link rel="modulepreload" href="chunk-home.js" fetchpriority="low">' +
+        '<link rel="modulepreload" href="chunk-menu.js" fetchpriority="low" media="(min-width: 992px)">' +
         '<link rel="preload" as="font" type="font/woff2" href="media/f.woff2" crossorigin fetchpriority="low"></body></html>',
     );
   });

@@ -8,13 +8,14 @@ const read = (path: string) => readFileSync(join(__dirname, '..', path), 'utf8')
 const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => Number(m[1]));
 
 describe('figures written in several languages', () => {
-  it('the split pane’s breakpoint is one width in the style sheet, the shell, its logo preload and the menu code', () => {
+  it('the split pane’s breakpoint is one width in the style sheet, the shell, its logo preload, the menu code and its icons’ preload', () => {
     const widths = [
       ...all(read('src/global.scss'), /\$split-pane-min-width:\s*(\d+)px/g),
       ...all(read('src/index.html'), /(?:@media |media=")\(min-width:\s*(\d+)px\)/g),
       ...all(read('src/app/app.component.ts'), /SPLIT_PANE_MIN_WIDTH = (\d+);/g),
+      ...all(read('scripts/first-screen-preload.mjs'), /media: '\(min-width:\s*(\d+)px\)'/g),
     ];
-    assert.equal(widths.length, 4);
+    assert.equal(widths.length, 5);
     assert.deepEqual(new Set(widths), new Set([992]));
   });
 

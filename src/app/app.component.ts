@@ -19,7 +19,7 @@ import { FeedbackService } from './core/feedback.service';
 import { finishPhoneSetup, listenToBackKey } from './core/phone-setup';
 import { SessionEnd } from './core/session-end';
 import { loginOverHome } from './core/session-guard';
-import { afterNextPaint } from './core/idle';
+import { afterNextPaint, whenIdle } from './core/idle';
 import { dropShell, finishOnce } from './core/startup';
 import { StartupService } from './core/startup.service';
 import { StepwiseCount } from './core/stepwise-count';
@@ -31,6 +31,8 @@ const LOGIN_REFRESH_DELAY_MS = 2000;
 const STARTUP_TIMEOUT_MS = 3000;
 /** The split pane's "lg" breakpoint: from this width the menu stays beside the content. */
 export const SPLIT_PANE_MIN_WIDTH = 992;
+/** Longest wait for an idle moment before the menu's next entry is drawn anyway. */
+const ENTRY_IDLE_WAIT_MS = 300;
 
 @Component({
   selector: 'app-root',
@@ -65,17 +67,26 @@ export class AppComponent implements OnInit {
   protected readonly iconsReady = signal(false);
   /**
    * Where the menu starts hidden (a phone), its entries are drawn once the first screen has been painted
-   * (or when the menu is about to open), one per frame: a tap right after the first screen waits for
-   * no long task. Beside the content they are drawn at once, with the first screen.
+   * (or when the menu is about to open), one whenever the main thread is idle: drawn one per frame they
+   * kept it busy without a break, and a tap right after the first screen waited its turn. Beside the
+   * content they are drawn at once, with the first screen.
    */
   private readonly menuBeside = globalThis.matchMedia?.(`(min-width: ${SPLIT_PANE_MIN_WIDTH}px)`).matches ?? true;
   protected readonly drawnEntries = signal(0);
   protected readonly shownEntries = computed(() => this.visiblePages().slice(0, this.drawnEntries()));
-  private readonly entriesDrawing = new StepwiseCount(this.appPages.length, (count) => this.drawnEntries.set(count));
+  private readonly entriesDrawing = new StepwiseCount(
+    this.appPages.length,
+    (count) => this.drawnEntries.set(count),
+    (work) => whenIdle(work, ENTRY_IDLE_WAIT_MS),
+  );
 
   constructor() {
     if (this.menuBeside) this.entriesDrawing.finish();
-    const icons = import('./core/menu-icons')
+    let firstScreenDrawn!: () => void;
+    const afterFirstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+    // On a phone the menu is not part of the first screen: its icons are fetched once that is drawn.
+    const icons = (this.menuBeside ? Promise.resolve() : afterFirstScreen)
+      .then(() => import('./core/menu-icons'))
       .then(({ menuIcons }) => addIcons(menuIcons))
       .catch(() => undefined)
       .then(() => this.iconsReady.set(true));
@@ -85,7 +96,12 @@ export class AppComponent implements OnInit {
       this.menuBeside
         ? Promise.all([icons, document.querySelector<HTMLImageElement>('.menu-logo img')?.decode()])
         : Promise.resolve(),
-    ).then(() => afterNextPaint(() => this.entriesDrawing.start()));
+    ).then(() =>
+      afterNextPaint(() => {
+        firstScreenDrawn();
+        this.entriesDrawing.start();
+      }),
+    );
   }
 
   ngOnInit(): void {

@@ -5,8 +5,8 @@ function nextFrame(work: () => void): void {
 }
 
 /**
- * A count that rises to `total` one step per frame, so that what it draws comes in a piece at a time
- * and no piece holds the main thread long: a tap in between is answered at the next frame.
+ * A count that rises to `total` one step per `frame` call (the next animation frame unless given), so
+ * that what it draws comes in a piece at a time and no piece holds the main thread long.
  */
 export class StepwiseCount {
   private started = false;
