@@ -252,14 +252,7 @@ describe('recovery code tries', () => {
     it(`${expected === 1 ? 'takes' : 'refuses'} the right code after ${wrong} wrong ones`, async () => {
       const member = await freshMember(f.api);
       const headers = asClient(`tries ${wrong}`);
-      const verify = (code: string) =>
-        post(
-          f.api,
-          'user/recovery/verification',
-          { email: member.email, code, password1: 'neuf-123', password2: 'neuf-123' },
-          '',
-          headers,
-        );
+      const verify = codeCheck(member.email, headers);
       assert.equal((await post(f.api, 'user/recovery', { email: member.email }, '', headers)).body.code, 1);
       const code = await lastCode(f.api, member.email);
       for (let i = 0; i < wrong; i++) {
@@ -270,18 +263,23 @@ describe('recovery code tries', () => {
   }
 });
 
+/** Sends a recovery code with a new password, as one client. */
+function codeCheck(email: string, headers: ReturnType<typeof asClient>) {
+  return (code: string) =>
+    post(
+      f.api,
+      'user/recovery/verification',
+      { email, code, password1: 'neuf-123', password2: 'neuf-123' },
+      '',
+      headers,
+    );
+}
+
 describe('an empty recovery code', () => {
   it('is refused without counting as a try', async () => {
     const member = await freshMember(f.api);
     const headers = asClient('empty codes');
-    const verify = (code: string) =>
-      post(
-        f.api,
-        'user/recovery/verification',
-        { email: member.email, code, password1: 'neuf-123', password2: 'neuf-123' },
-        '',
-        headers,
-      );
+    const verify = codeCheck(member.email, headers);
     assert.equal((await post(f.api, 'user/recovery', { email: member.email }, '', headers)).body.code, 1);
     const code = await lastCode(f.api, member.email);
     // More empty tries than a code can take wrong ones.
