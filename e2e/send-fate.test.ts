@@ -32,6 +32,8 @@ test.describe('a send whose fate is not known', () => {
   const rows: [string, Omit<Fault, 'host' | 'path'>, string][] = [
     ['stored, then a server error', { statusAfter: 500 }, 'L’extranet a répondu par une erreur après l’envoi'],
     ['stored, then the answer cut after its headers', { cutAnswer: true }, 'puis la connexion a été coupée'],
+    // The browser follows the redirect by itself, to a page that does not exist.
+    ['stored, then a redirect elsewhere', { redirectTo: '/fr/nulle-part' }, 'vers une autre adresse au lieu de répondre'],
   ];
   for (const [name, fault_, read] of rows) {
     test(`${name}: "Envoi non confirmé" with whom to ask; the next press asks first`, async ({

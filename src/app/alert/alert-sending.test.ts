@@ -40,6 +40,11 @@ describe('fateOfFailure', () => {
     ['the time-out once the answer began', failure('timeout', 'answering'), { kind: 'unconfirmed', why: 'broken' }],
     ['any 5xx', failure('server', 'answering'), { kind: 'unconfirmed', why: 'serverError' }],
     ['an answer that is not JSON', failure('unexpected', 'answering'), { kind: 'unconfirmed', why: 'unexpected' }],
+    [
+      'an answer from where a redirect led, even a refusal',
+      failure('redirected', 'answering'),
+      { kind: 'unconfirmed', why: 'redirected' },
+    ],
     ['too large (413)', failure('tooLarge', 'answering'), notSent(true)],
     ['too many tries (429)', failure('limited', 'answering'), notSent(true)],
     ['another 4xx', failure('refused', 'answering'), notSent(true)],
@@ -94,6 +99,12 @@ describe('AlertSending', () => {
     ['a 5xx', (s) => s.posts[0].fail(failure('server', 'answering')), 'répondu par une erreur', true],
     ['a cut answer', (s) => s.posts[0].fail(failure('offline', 'answering')), 'connexion a été coupée', true],
     ['a wrong shape', (s) => s.posts[0].answer({ type: 'SUCCESS' }), 'incompréhensible', true],
+    [
+      'an answer after a redirect',
+      (s) => s.posts[0].fail(failure('redirected', 'answering')),
+      'vers une autre adresse',
+      true,
+    ],
     ['a 413', (s) => s.posts[0].fail({ ...failure('tooLarge', 'answering'), text: 'Trop gros.' }), 'Trop gros.', false],
     [
       'offline before',

@@ -53,6 +53,9 @@ export function fateOfFailure(failure: RequestFailure): SendFate {
       return { kind: 'unconfirmed', why: 'serverError' };
     case 'unexpected':
       return { kind: 'unconfirmed', why: 'unexpected' };
+    // The browser followed a redirect: whatever the last address answered says nothing of the post.
+    case 'redirected':
+      return { kind: 'unconfirmed', why: 'redirected' };
     case 'offline':
     case 'timeout':
       return { kind: 'unconfirmed', why: failure.stage === 'answering' ? 'broken' : 'silent' };

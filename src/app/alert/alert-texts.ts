@@ -54,9 +54,9 @@ export const SESSION_GONE_AFTER_SEND = 'Votre session a pris fin\u00a0: reconnec
 
 /**
  * Why the result of a send is not known: nothing heard back, an answer broken off after it began, a
- * server error, an answer that cannot be read.
+ * server error, an answer that cannot be read, an answer from another address than the extranet's.
  */
-export type UnknownResult = 'silent' | 'broken' | 'serverError' | 'unexpected';
+export type UnknownResult = 'silent' | 'broken' | 'serverError' | 'unexpected' | 'redirected';
 
 const UNKNOWN_RESULT_TEXTS: Record<UnknownResult, string> = {
   silent:
@@ -67,6 +67,8 @@ const UNKNOWN_RESULT_TEXTS: Record<UnknownResult, string> = {
     'L’extranet a répondu par une erreur après l’envoi\u00a0: on ne sait pas si la fiche alerte a été enregistrée.',
   unexpected:
     'La réponse reçue après l’envoi est incompréhensible\u00a0: on ne sait pas si la fiche alerte a été reçue.',
+  redirected:
+    'L’extranet a renvoyé l’envoi vers une autre adresse au lieu de répondre\u00a0: on ne sait pas si la fiche alerte a été enregistrée.',
 };
 
 /** The member's structure and its contacts, where they are known. */
