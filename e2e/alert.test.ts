@@ -1,3 +1,5 @@
+import { Locator, Page } from '@playwright/test';
+
 import {
   alertsOf,
   answer,
@@ -24,6 +26,14 @@ import { isPhone, menu, openMenu, stack, titleIsWhole, topScreen } from './helpe
 import { Fault, latestCode } from './helpers/servers';
 import { storeOp } from './helpers/store';
 import { drawnText } from './helpers/text';
+
+/** Wholly on screen, below the header: neither above the top edge nor under the header's controls. */
+async function expectInView(page: Page, element: Locator): Promise<void> {
+  await expect(element).toBeInViewport({ ratio: 1 });
+  const header = (await topScreen(page).locator('ion-header').boundingBox())!;
+  const box = (await element.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(header.y + header.height);
+}
 
 test.describe('type list', () => {
   test('lists the form types by code units, with logos where they have one', async ({ page, member }) => {
@@ -336,6 +346,61 @@ test.describe("filing in the entrepreneur's presence", () => {
     await expect(page.locator('.sms-block').getByText(error)).toHaveCount(0);
     await page.waitForLoadState('networkidle');
     expect(await alertsOf(request, member)).toHaveLength(0);
+  });
+
+  test('once the code is sent, "Code SMS" is in view with the focus; "Renvoyer le code" opens with the number', async ({
+    page,
+    member,
+  }) => {
+    await loginMember(page, member);
+    await openForm(page, 'ORVANE France');
+    await answer(page, 'Oui');
+    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await consentButton(page, 'J’accepte').click();
+    const tel = uniqueMobile();
+    await typeInPhoneDialog(page, tel);
+    const code = input(page, 'smsCode');
+    await expect(code).toBeFocused();
+    // The step bar hides while it has the focus, as for any text input.
+    await expect(page.locator('ion-footer.step-bar')).toHaveCount(0);
+    await expectInView(page, code);
+    await page.screenshot({ path: test.info().outputPath('code-in-view.png') });
+
+    await code.blur();
+    await page.getByRole('button', { name: 'Renvoyer le code' }).click();
+    const phoneDialog = messageBox(page).filter({ hasText: 'Code de vérification' });
+    await expect(phoneDialog.locator('input[placeholder="06 00 00 00 00"]')).toHaveValue(tel);
+  });
+
+  test('a failed code request says why and offers "Réessayer": one more request, to the same number', async ({
+    page,
+    member,
+    fault,
+    recover,
+  }) => {
+    await fault({ host: 'api', path: '/api/alert/code', status: 503 });
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/alert/code') && sent.push(r.postData() ?? ''));
+    await loginMember(page, member);
+    await openForm(page, 'Solvo');
+    await answer(page, 'Oui');
+    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await consentButton(page, 'J’accepte').click();
+    const tel = uniqueMobile();
+    await typeInPhoneDialog(page, tel);
+    const box = messageBox(page).filter({ hasText: 'La demande du code SMS a échoué' });
+    await expect(box).toContainText('Le serveur d’ORVANE Reredi a rencontré un problème.');
+    await expect(box).toContainText(`demande un nouveau code pour le ${tel}`);
+    // The box alone: no toast saying to try later.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(box.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: test.info().outputPath('code-failed.png') });
+
+    await recover();
+    await box.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(toast(page, `Le code SMS a été envoyé au ${tel}.`)).toBeVisible();
+    await expect(input(page, 'smsCode')).toBeFocused();
+    expect(sent).toEqual(Array(2).fill(JSON.stringify({ tel })));
   });
 
   test('the consent buttons show the code requests under way; each press sends its own', async ({
