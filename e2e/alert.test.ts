@@ -524,6 +524,46 @@ test.describe('the consent code at the extranet', () => {
   });
 });
 
+test.describe('a wrong SMS code, with the entrepreneur present', () => {
+  test('the refusal has a title and "Aller au code SMS", which leads to the field on step 1', async ({
+    page,
+    request,
+    member,
+  }) => {
+    await loginMember(page, member);
+    await openForm(page, 'Solvo');
+    await answer(page, 'Oui');
+    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await consentButton(page, 'J’accepte').click();
+    const tel = uniqueMobile();
+    await typeInPhoneDialog(page, tel);
+    const code = await latestCode(request, tel);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await input(page, 'smsCode').fill(wrong);
+    await input(page, 'smsCode').blur();
+    await fillForm(page);
+    await sendButton(page).click();
+    await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+    await sendButton(page).click();
+    const refusal = messageBox(page).filter({ hasText: 'L’extranet a refusé la fiche' });
+    await expect(refusal).toContainText('Le code SMS est invalide ou a expiré.');
+    await expect(refusal.getByRole('button')).toHaveText(['OK', 'Aller au code SMS']);
+    // One message at a time: the ready toast has gone.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1000 });
+    await expect(refusal.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: test.info().outputPath('wrong-code.png') });
+    await refusal.getByRole('button', { name: 'Aller au code SMS' }).click();
+    await expect(stepPage(page, 1)).toBeVisible();
+    await expect(input(page, 'smsCode')).toBeFocused();
+    await expectInView(page, input(page, 'smsCode'));
+    await input(page, 'smsCode').fill(code);
+    await input(page, 'smsCode').blur();
+    await sendButton(page).click();
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
+    expect(await alertsOf(request, member)).toHaveLength(1);
+  });
+});
+
 test.describe('the two-press check and the send', () => {
   test('required fields failing on two steps: the first is shown, the second marked', async ({
     page,
@@ -612,7 +652,7 @@ test.describe('the two-press check and the send', () => {
       await expect(sendButton(page)).toBeEnabled();
       if (failure === 'offline') await context.setOffline(true);
       await sendButton(page).click();
-      await expect(toast(page, 'La fiche n’a pas été envoyée\u00a0: ' + text)).toBeVisible();
+      await expect(toast(page, 'La fiche n’a pas été envoyée. ' + text)).toBeVisible();
       await expect(page.locator('.send-line')).toContainText(text);
       await expect(sendButton(page).locator('ion-spinner')).toHaveCount(0);
       await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
@@ -664,7 +704,7 @@ test.describe('the two-press check and the send', () => {
     await sendButton(page).click();
     const told = page.locator('ion-alert', { hasText: 'Envoi non confirmé' });
     await expect(told).toContainText(
-      'La fiche alerte est partie, mais la confirmation de sa réception n’est pas arrivée',
+      'Aucune réponse de l’extranet n’est arrivée : la fiche alerte est peut-être partie, et peut-être reçue.',
     );
     await expect(told).toContainText('demandez à votre structure ou à l’association ORVANE Reredi');
     await page.screenshot({ path: test.info().outputPath('unconfirmed.png') });

@@ -108,6 +108,7 @@ export class AlertPage implements OnInit {
     currentStep: this.current_step,
     smsFields: this.smsFields,
     smsShown: this.smsShown,
+    toCode: () => this.codeFocus.fromAnyStep(),
     setStep: (step) => this.setStep(step),
     filed: (form, sessionGone) => {
       this.exits.presentAlertConfirm(sessionGone);
@@ -116,7 +117,7 @@ export class AlertPage implements OnInit {
   });
   protected readonly can_send = this.press.can_send;
   protected readonly readyWindow = this.press.readyWindow;
-  protected readonly sendLine = this.press.sending.line;
+  protected readonly sending = this.press.sending;
   private readonly exits = new FormExits(this.feedback, () =>
     holdsTypedValues([...(this.fields_step() ?? []), { fields: this.smsFields() }], this.forms.prefill),
   );
