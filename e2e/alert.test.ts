@@ -332,6 +332,8 @@ test.describe("filing in the entrepreneur's presence", () => {
     const row = page.locator('.sms-block .field-row');
     await expect(row.locator('.field-label')).toHaveText('Code SMS *');
     expect(await row.evaluate((el) => getComputedStyle(el).borderBottomStyle)).toBe('solid');
+    // It has the focus, and the step bar is hidden until it lets go.
+    await input(page, 'smsCode').blur();
     await fillForm(page);
     await sendButton(page).click();
     const error = 'Veuillez saisir le code SMS reçu par l’entrepreneur(e)';

@@ -192,30 +192,28 @@ test.describe('the memory of an unconfirmed send', () => {
     await expect(reminderOf(page)).toHaveCount(0);
   });
 
-  test("told only to the member who sent: not to the next one after a session turned down, and not lost by the other's logout", async ({
+  test('told only to the member who sent, also after sessions the server turned down', async ({
     page,
     request,
     member,
     fault,
-  }, info) => {
+  }) => {
     await unconfirmedSend(page, member, fault);
-    // The API turned the session down: the session's seven keys are gone, as its refusal removes them.
-    for (const key of SESSION_KEYS) await storeOp(page, 'delete', key);
+    // The API turned the session down: its seven keys are gone, as its refusal removes them.
+    const sessionRefused = async () => {
+      for (const key of SESSION_KEYS) await storeOp(page, 'delete', key);
+    };
+    await sessionRefused();
     const other = await createMember(request);
     await loginMember(page, other);
     await fault({ host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
     await openForm(page, 'Solvo');
     await fillAndSend(page);
     // Sent at once: this member never sent one unconfirmed.
-    const done = dialog(page, 'La fiche alerte a bien été envoyée');
-    await expect(done).toBeVisible();
+    await expect(dialog(page, 'La fiche alerte a bien été envoyée')).toBeVisible();
     expect(await alertsOf(request, other)).toHaveLength(1);
-    await done.getByRole('button', { name: 'Terminer' }).click();
-    await expect(page).toHaveURL(/\/home$/);
 
-    await openMenu(page, info);
-    await menu(page).locator('ion-item', { hasText: 'Déconnexion' }).click();
-    await expect(page).toHaveURL(/\/login$/);
+    await sessionRefused();
     await loginMember(page, member);
     await page.goto('/alert');
     await page.locator('ion-item', { hasText: 'Solvo' }).first().click();

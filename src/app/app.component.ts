@@ -150,10 +150,10 @@ export class AppComponent implements OnInit {
     this.userService.init((answer) => this.user.set(answer.data));
   }
 
-  /** The member's own logout: their memory of unconfirmed sends goes with it. */
+  /** The member's own logout: the session's memory of unconfirmed sends goes with it. */
   logout(): void {
-    void this.unconfirmedSends.clear(this.user() ?? null);
     this.userService.logout();
+    this.unconfirmedSends.clear();
   }
 
   protected screenShown(): void {

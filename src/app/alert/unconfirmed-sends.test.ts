@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { setUpServices } from '../../testing/service-setup';
 import { LocalStore } from '../api/local-store';
@@ -59,18 +59,18 @@ describe('UnconfirmedSends', () => {
     expect(await memory.of('solvo', MARC)).toEqual(AT);
   });
 
-  it("a member's logout forgets their sends, not another member's; with no member known, everyone's", async () => {
+  it('a logout forgets every send, the removal issued at once and again after a change under way', async () => {
     const { memory, stored } = setUp();
     await memory.note('solvo', AT, CLAIRE);
     await memory.note('france', AT, MARC);
-    await memory.clear(CLAIRE);
-    expect(await memory.of('solvo', CLAIRE)).toBeUndefined();
-    expect(await memory.of('france', MARC)).toEqual(AT);
-    await memory.clear(MARC);
+    const remove = vi.spyOn(TestBed.inject(LocalStore), 'remove');
+    // A note still under way when the member logs out does not bring the memory back.
+    void memory.note('cma', AT, CLAIRE);
+    memory.clear();
+    expect(remove).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_SENDS_KEY);
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(2));
     expect(await stored()).toBeNull();
-    await memory.note('solvo', AT, CLAIRE);
-    await memory.clear(null);
-    expect(await stored()).toBeNull();
+    expect(await memory.of('cma', CLAIRE)).toBeUndefined();
   });
 
   it('changes made at once each build on the one before', async () => {

@@ -12,9 +12,9 @@ type Sends = InferOutput<typeof SendsSchema>;
 
 /**
  * The form types whose last send went unconfirmed, with its time and its member, kept in the store so
- * that a restart does not lose them: nothing of the entrepreneur. Each member sees only their own. A
- * confirmed send of the type forgets it, and so does the member's own logout. Without a member there is
- * no one to bind a send to: nothing is kept, nothing is found.
+ * that a restart does not lose them: nothing of the entrepreneur. Each member sees only their own, also
+ * after a session the server turned down. A confirmed send of the type forgets it; a logout forgets
+ * them all. Without a member there is no one to bind a send to: nothing is kept, nothing is found.
  */
 @Injectable({ providedIn: 'root' })
 export class UnconfirmedSends {
@@ -43,18 +43,19 @@ export class UnconfirmedSends {
     return this.change(member, (sends, who) => sends.filter((send) => !(send.type === slug && send.member === who)));
   }
 
-  /** The member logs out: their sends are forgotten; with no member known, everyone's. */
-  clear(member: UserData | null): Promise<void> {
-    return this.change(member, (sends, who) => sends.filter((send) => send.member !== who), true);
+  /**
+   * The member's own logout: the memory goes, at once, so that an app closed right after keeps nothing;
+   * and once more after any change still under way.
+   */
+  clear(): void {
+    this.store.remove(UNCONFIRMED_SENDS_KEY);
+    this.changes = this.changes.then(() => this.store.remove(UNCONFIRMED_SENDS_KEY));
   }
 
-  private change(member: UserData | null, edit: (sends: Sends, who: string) => Sends, orAll = false): Promise<void> {
+  private change(member: UserData | null, edit: (sends: Sends, who: string) => Sends): Promise<void> {
     const done = this.changes.then(async () => {
       const who = await memberIdentity(member);
-      if (!who) {
-        if (orAll) this.store.remove(UNCONFIRMED_SENDS_KEY);
-        return;
-      }
+      if (!who) return;
       const sends = edit(await this.read(), who);
       if (sends.length > 0) this.store.setJson(UNCONFIRMED_SENDS_KEY, sends);
       else this.store.remove(UNCONFIRMED_SENDS_KEY);
