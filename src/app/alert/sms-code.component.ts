@@ -31,6 +31,11 @@ import { FormField } from '../api/api.model';
     </div>
   `,
   changeDetection: ChangeDetectionStrategy.Eager,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
 })
 export class SmsCodeComponent {
   readonly fields = input.required<FormField[]>();
