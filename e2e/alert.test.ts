@@ -1,3 +1,5 @@
+import { Locator, Page } from '@playwright/test';
+
 import {
   alertsOf,
   answer,
@@ -24,6 +26,14 @@ import { isPhone, menu, openMenu, stack, titleIsWhole, topScreen } from './helpe
 import { Fault, latestCode } from './helpers/servers';
 import { storeOp } from './helpers/store';
 import { drawnText } from './helpers/text';
+
+/** Wholly on screen, below the header: neither above the top edge nor under the header's controls. */
+async function expectInView(page: Page, element: Locator): Promise<void> {
+  await expect(element).toBeInViewport({ ratio: 1 });
+  const header = (await topScreen(page).locator('ion-header').boundingBox())!;
+  const box = (await element.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(header.y + header.height);
+}
 
 test.describe('type list', () => {
   test('lists the form types by code units, with logos where they have one', async ({ page, member }) => {
@@ -322,6 +332,8 @@ test.describe("filing in the entrepreneur's presence", () => {
     const row = page.locator('.sms-block .field-row');
     await expect(row.locator('.field-label')).toHaveText('Code SMS *');
     expect(await row.evaluate((el) => getComputedStyle(el).borderBottomStyle)).toBe('solid');
+    // It has the focus, and the step bar is hidden until it lets go.
+    await input(page, 'smsCode').blur();
     await fillForm(page);
     await sendButton(page).click();
     const error = 'Veuillez saisir le code SMS reçu par l’entrepreneur(e)';
@@ -336,6 +348,61 @@ test.describe("filing in the entrepreneur's presence", () => {
     await expect(page.locator('.sms-block').getByText(error)).toHaveCount(0);
     await page.waitForLoadState('networkidle');
     expect(await alertsOf(request, member)).toHaveLength(0);
+  });
+
+  test('once the code is sent, "Code SMS" is in view with the focus; "Renvoyer le code" opens with the number', async ({
+    page,
+    member,
+  }) => {
+    await loginMember(page, member);
+    await openForm(page, 'ORVANE France');
+    await answer(page, 'Oui');
+    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await consentButton(page, 'J’accepte').click();
+    const tel = uniqueMobile();
+    await typeInPhoneDialog(page, tel);
+    const code = input(page, 'smsCode');
+    await expect(code).toBeFocused();
+    // The step bar hides while it has the focus, as for any text input.
+    await expect(page.locator('ion-footer.step-bar')).toHaveCount(0);
+    await expectInView(page, code);
+    await page.screenshot({ path: test.info().outputPath('code-in-view.png') });
+
+    await code.blur();
+    await page.getByRole('button', { name: 'Renvoyer le code' }).click();
+    const phoneDialog = messageBox(page).filter({ hasText: 'Code de vérification' });
+    await expect(phoneDialog.locator('input[placeholder="06 00 00 00 00"]')).toHaveValue(tel);
+  });
+
+  test('a failed code request says why and offers "Réessayer": one more request, to the same number', async ({
+    page,
+    member,
+    fault,
+    recover,
+  }) => {
+    await fault({ host: 'api', path: '/api/alert/code', status: 503 });
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/alert/code') && sent.push(r.postData() ?? ''));
+    await loginMember(page, member);
+    await openForm(page, 'Solvo');
+    await answer(page, 'Oui');
+    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await consentButton(page, 'J’accepte').click();
+    const tel = uniqueMobile();
+    await typeInPhoneDialog(page, tel);
+    const box = messageBox(page).filter({ hasText: 'La demande du code SMS a échoué' });
+    await expect(box).toContainText('Le serveur d’ORVANE Reredi a rencontré un problème.');
+    await expect(box).toContainText(`demande un nouveau code pour le ${tel}`);
+    // The box alone: no toast saying to try later.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(box.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: test.info().outputPath('code-failed.png') });
+
+    await recover();
+    await box.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(toast(page, `Le code SMS a été envoyé au ${tel}.`)).toBeVisible();
+    await expect(input(page, 'smsCode')).toBeFocused();
+    expect(sent).toEqual(Array(2).fill(JSON.stringify({ tel })));
   });
 
   test('the consent buttons show the code requests under way; each press sends its own', async ({
@@ -459,6 +526,46 @@ test.describe('the consent code at the extranet', () => {
   });
 });
 
+test.describe('a wrong SMS code, with the entrepreneur present', () => {
+  test('the refusal has a title and "Aller au code SMS", which leads to the field on step 1', async ({
+    page,
+    request,
+    member,
+  }) => {
+    await loginMember(page, member);
+    await openForm(page, 'Solvo');
+    await answer(page, 'Oui');
+    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await consentButton(page, 'J’accepte').click();
+    const tel = uniqueMobile();
+    await typeInPhoneDialog(page, tel);
+    const code = await latestCode(request, tel);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await input(page, 'smsCode').fill(wrong);
+    await input(page, 'smsCode').blur();
+    await fillForm(page);
+    await sendButton(page).click();
+    await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+    await sendButton(page).click();
+    const refusal = messageBox(page).filter({ hasText: 'L’extranet a refusé la fiche' });
+    await expect(refusal).toContainText('Le code SMS est invalide ou a expiré.');
+    await expect(refusal.getByRole('button')).toHaveText(['OK', 'Aller au code SMS']);
+    // One message at a time: the ready toast has gone.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1000 });
+    await expect(refusal.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: test.info().outputPath('wrong-code.png') });
+    await refusal.getByRole('button', { name: 'Aller au code SMS' }).click();
+    await expect(stepPage(page, 1)).toBeVisible();
+    await expect(input(page, 'smsCode')).toBeFocused();
+    await expectInView(page, input(page, 'smsCode'));
+    await input(page, 'smsCode').fill(code);
+    await input(page, 'smsCode').blur();
+    await sendButton(page).click();
+    await expect(page.locator('ion-alert')).toContainText('La fiche alerte a bien été envoyée');
+    expect(await alertsOf(request, member)).toHaveLength(1);
+  });
+});
+
 test.describe('the two-press check and the send', () => {
   test('required fields failing on two steps: the first is shown, the second marked', async ({
     page,
@@ -547,7 +654,7 @@ test.describe('the two-press check and the send', () => {
       await expect(sendButton(page)).toBeEnabled();
       if (failure === 'offline') await context.setOffline(true);
       await sendButton(page).click();
-      await expect(toast(page, 'La fiche n’a pas été envoyée\u00a0: ' + text)).toBeVisible();
+      await expect(toast(page, 'La fiche n’a pas été envoyée. ' + text)).toBeVisible();
       await expect(page.locator('.send-line')).toContainText(text);
       await expect(sendButton(page).locator('ion-spinner')).toHaveCount(0);
       await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
@@ -599,7 +706,7 @@ test.describe('the two-press check and the send', () => {
     await sendButton(page).click();
     const told = page.locator('ion-alert', { hasText: 'Envoi non confirmé' });
     await expect(told).toContainText(
-      'La fiche alerte est partie, mais la confirmation de sa réception n’est pas arrivée',
+      'Aucune réponse de l’extranet n’est arrivée : la fiche alerte est peut-être partie, et peut-être reçue.',
     );
     await expect(told).toContainText('demandez à votre structure ou à l’association ORVANE Reredi');
     await page.screenshot({ path: test.info().outputPath('unconfirmed.png') });

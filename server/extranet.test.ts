@@ -411,6 +411,29 @@ describe('test switches', () => {
     assert.equal((await alerts()).length, stored + 1);
   });
 
+  it('answer a stored submission with a redirect to a path of the same server, and refuse one elsewhere', async () => {
+    const add = (redirectTo: unknown) =>
+      f.api.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { client: 'moved', host: 'extranet', path: PATH, redirectTo },
+      });
+    for (const elsewhere of ['//autre.test/fr/', 'http://autre.test/', 'fr/', 3]) {
+      assert.equal((await add(elsewhere)).statusCode, 400, String(elsewhere));
+    }
+    assert.equal((await add('/fr/nulle-part')).statusCode, 200);
+    const stored = (await alerts()).length;
+    const raw = await f.extranet.inject({
+      method: 'POST',
+      url: PATH,
+      body: form(solvoEntries()),
+      headers: asClient('moved'),
+    });
+    assert.equal(raw.statusCode, 302);
+    assert.equal(raw.headers['location'], '/fr/nulle-part');
+    assert.equal((await alerts()).length, stored + 1);
+  });
+
   describe('a client known by the mark in its User-Agent, without a header of its own', () => {
     const agent = (client: string) => `Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 orvane-test-client/${client}`;
     const preflight = (client: string) =>

@@ -21,6 +21,8 @@ export interface Fault {
   cutAnswer?: boolean;
   /** Handled as usual (an alert is stored), then answered with this status, the answer's body unchanged. */
   statusAfter?: number;
+  /** Handled as usual (an alert is stored), then answered with a 302 to this path of the same server. */
+  redirectTo?: string;
   /** A preflight (OPTIONS) is answered 404 without CORS headers; the other requests are handled as usual. */
   refusePreflight?: boolean;
   /** Replaces the answer's JSON. */
@@ -42,6 +44,10 @@ export function parseFault(input: unknown): Fault | string {
   for (const code of [status, statusAfter]) {
     if (code !== undefined && (!Number.isInteger(code) || code < 200 || code > 599)) return 'bad status';
   }
+  const redirectTo = f['redirectTo'];
+  if (redirectTo !== undefined && (typeof redirectTo !== 'string' || !/^\/(?!\/)/.test(redirectTo))) {
+    return 'redirectTo must be a path of the same server';
+  }
   return {
     client: f['client'],
     host: f['host'] as HostName,
@@ -53,6 +59,7 @@ export function parseFault(input: unknown): Fault | string {
     cut: f['cut'] === true,
     cutAnswer: f['cutAnswer'] === true,
     statusAfter,
+    redirectTo,
     refusePreflight: f['refusePreflight'] === true,
     body: f['body'],
   };
@@ -119,6 +126,7 @@ export function cutHook(store: FaultStore, host: HostName) {
   return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const fault = request.method === 'OPTIONS' ? undefined : faultOf(store, host, request);
     if (fault?.statusAfter) reply.code(fault.statusAfter);
+    if (fault?.redirectTo) reply.code(302).header('location', fault.redirectTo);
     if (fault?.cut) {
       request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 1000\r\n\r\n');
       request.raw.socket.destroySoon();

@@ -79,6 +79,8 @@ export interface Fault {
   cutAnswer?: boolean;
   /** The request is handled (an alert is stored), then answered with this status. */
   statusAfter?: number;
+  /** The request is handled (an alert is stored), then answered with a 302 to this path of the same server. */
+  redirectTo?: string;
   /** A preflight (OPTIONS) gets 404 without CORS headers, as from a server unaware of them. */
   refusePreflight?: boolean;
   /** Any JSON value served in place of the answer (status 200 unless `status` is given). */

@@ -8,7 +8,9 @@ export class FakeXhr implements PlainXhr {
   readyState = 0;
   status = 0;
   responseText = '';
+  responseURL = '';
   responseHeaders: Record<string, string> = {};
+  private url = '';
   body: unknown;
   failOn?: 'open' | 'send';
   /** Listeners put on the upload: any one of them makes a browser preflight the request. */
@@ -17,6 +19,7 @@ export class FakeXhr implements PlainXhr {
   open(method: string, url: string): void {
     if (this.failOn === 'open') throw new TypeError('bad address');
     this.calls.push(`open ${method} ${String(url)}`);
+    this.url = url;
     this.readyState = 1;
   }
   setRequestHeader(name: string, value: string): void {
@@ -31,23 +34,27 @@ export class FakeXhr implements PlainXhr {
     this.calls.push('abort');
     this.emit('abort');
   }
-  getResponseHeader(name: string): string | null {
-    return this.responseHeaders[name] ?? null;
+  /** As browsers give them: lower-case names, one "name: value" a line. */
+  getAllResponseHeaders(): string {
+    return Object.entries(this.responseHeaders)
+      .map(([name, value]) => `${name.toLowerCase()}: ${value}\r\n`)
+      .join('');
   }
   addEventListener(type: string, listener: () => void): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
 
-  /** The server's status and headers arrive. */
-  headersCome(status: number, headers: Record<string, string> = {}): void {
+  /** The server's status and headers arrive; from `from`, when the browser followed a redirect there. */
+  headersCome(status: number, headers: Record<string, string> = {}, from = this.url): void {
     this.status = status;
+    this.responseURL = from;
     this.responseHeaders = headers;
     this.readyState = 2;
     this.emit('readystatechange');
   }
   /** The whole answer arrives (its headers first, when they have not yet). */
-  answer(status: number, body: string, headers: Record<string, string> = {}): void {
-    if (this.readyState < 2) this.headersCome(status, headers);
+  answer(status: number, body: string, headers: Record<string, string> = {}, from = this.url): void {
+    if (this.readyState < 2) this.headersCome(status, headers, from);
     this.responseText = body;
     this.readyState = 4;
     this.emit('readystatechange');

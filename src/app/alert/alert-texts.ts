@@ -1,6 +1,8 @@
 import { AlertType, UserData } from '../api/api.model';
 import { DialogOptions } from '../core/feedback.service';
+import { frenchSpacing } from '../core/french-spacing';
 import { phonePairs } from '../shared/phone-pairs';
+import { whenSent } from './send-texts';
 
 /** The header title: the type list's, or the form type's once it is known. */
 export function alertTitle(selection: boolean, form: AlertType | undefined): string {
@@ -54,19 +56,20 @@ export const SESSION_GONE_AFTER_SEND = 'Votre session a pris fin\u00a0: reconnec
 
 /**
  * Why the result of a send is not known: nothing heard back, an answer broken off after it began, a
- * server error, an answer that cannot be read.
+ * server error, an answer that cannot be read, an answer from another address than the extranet's.
  */
-export type UnknownResult = 'silent' | 'broken' | 'serverError' | 'unexpected';
+export type UnknownResult = 'silent' | 'broken' | 'serverError' | 'unexpected' | 'redirected';
 
 const UNKNOWN_RESULT_TEXTS: Record<UnknownResult, string> = {
-  silent:
-    'La fiche alerte est partie, mais la confirmation de sa réception n’est pas arrivée\u00a0: elle a peut-être été reçue.',
+  silent: 'Aucune réponse de l’extranet n’est arrivée\u00a0: la fiche alerte est peut-être partie, et peut-être reçue.',
   broken:
     'L’extranet a commencé à répondre, puis la connexion a été coupée\u00a0: la fiche alerte lui est parvenue, mais on ne sait pas si elle a été enregistrée.',
   serverError:
     'L’extranet a répondu par une erreur après l’envoi\u00a0: on ne sait pas si la fiche alerte a été enregistrée.',
   unexpected:
     'La réponse reçue après l’envoi est incompréhensible\u00a0: on ne sait pas si la fiche alerte a été reçue.',
+  redirected:
+    'L’extranet a renvoyé l’envoi vers une autre adresse au lieu de répondre\u00a0: on ne sait pas si la fiche alerte a été enregistrée.',
 };
 
 /** The member's structure and its contacts, where they are known. */
@@ -120,7 +123,8 @@ export function resendDialog(send: () => void): DialogOptions {
 
 /**
  * A resend after an unconfirmed send that the extranet turned down: its own texts may well be about the
- * first send (an SMS code already used), which may have arrived.
+ * first send (an SMS code already used), which may have arrived. They are quoted as the extranet's; what
+ * to do comes last, so that no "ask for a new code" of theirs is the last word.
  */
 export function refusedResendDialog(texts: string[], member: UserData | null): DialogOptions {
   const contact = structureContact(member);
@@ -129,11 +133,14 @@ export function refusedResendDialog(texts: string[], member: UserData | null): D
     richMessage: [
       {
         paragraph:
-          'L’extranet a refusé ce nouvel envoi. Le premier envoi est peut-être arrivé\u00a0: vérifiez auprès de votre structure ou de l’association ORVANE Reredi avant d’envoyer la fiche alerte à nouveau.',
+          'L’extranet a refusé ce nouvel envoi, mais le premier envoi est peut-être arrivé. Les informations saisies restent dans la fiche.',
+      },
+      { paragraph: `L’extranet a répondu\u00a0: «\u00a0${frenchSpacing(texts.join(' '))}\u00a0»` },
+      {
+        paragraph:
+          'Avant tout nouvel envoi, vérifiez auprès de votre structure ou de l’association ORVANE Reredi que la fiche alerte n’est pas déjà arrivée.',
       },
       ...(contact ? [{ paragraph: 'Votre structure\u00a0: ' + contact }] : []),
-      { paragraph: 'Réponse de l’extranet\u00a0: ' + texts.join(' ') },
-      { paragraph: 'Les informations saisies restent dans la fiche.' },
     ],
     backdropDismiss: false,
     buttons: [{ text: 'OK' }],
@@ -141,22 +148,16 @@ export function refusedResendDialog(texts: string[], member: UserData | null): D
 }
 
 /** Beside the send button, until the next press. */
-export const NOT_SENT_PREFIX = 'La fiche n’a pas été envoyée\u00a0: ';
 export const UNCONFIRMED_LINE =
   'Envoi non confirmé\u00a0: la fiche alerte a peut-être été reçue. Vérifiez auprès de votre structure.';
 export const REFUSED_RESEND_LINE =
   'Nouvel envoi refusé\u00a0: le premier envoi est peut-être arrivé. Vérifiez auprès de votre structure.';
 
-/** The hour of a send, as "14 h 32". */
-export function clockTime(at: Date): string {
-  return `${at.getHours()}\u00a0h\u00a0${String(at.getMinutes()).padStart(2, '0')}`;
-}
-
-/** Said when a form opens whose type had a send go unconfirmed in this session. */
-export function unconfirmedReminder(typeName: string, at: Date, member: UserData | null): string {
+/** Said when a form opens whose type had a send of this member's go unconfirmed. */
+export function unconfirmedReminder(typeName: string, at: Date, member: UserData | null, now = new Date()): string {
   const contact = structureContact(member);
   return (
-    `Une fiche alerte ${typeName} envoyée à ${clockTime(at)} n’a pas été confirmée. ` +
+    `Une fiche alerte ${typeName} envoyée ${whenSent(at, now)} n’a pas été confirmée. ` +
     'Vérifiez auprès de votre structure avant d’en envoyer une nouvelle.' +
     (contact ? ` Votre structure\u00a0: ${contact}.` : '')
   );

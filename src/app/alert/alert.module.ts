@@ -23,10 +23,11 @@ import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { AlertPage } from './alert.page';
 import { ConsentNoticeComponent } from './consent-notice.component';
+import { SmsCodeComponent } from './sms-code.component';
 import { StepPageComponent } from './step-page.component';
 
 @NgModule({
-  declarations: [AlertPage, ConsentNoticeComponent, StepPageComponent],
+  declarations: [AlertPage, ConsentNoticeComponent, SmsCodeComponent, StepPageComponent],
   imports: [
     ScreenFrameModule,
     LoadingStateModule,

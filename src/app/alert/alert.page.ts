@@ -21,6 +21,7 @@ import { UserService } from '../api/user.service';
 import { FeedbackService } from '../core/feedback.service';
 import { alertTitle, PRESENCE_ANSWERS } from './alert-texts';
 import { ALERT_ICONS } from './alert-icons';
+import { CodeFocus } from './code-focus';
 import { ConsentStep } from './consent-step';
 import { FormExits } from './form-exits';
 import { FormLoading } from './form-loading';
@@ -44,11 +45,11 @@ export class AlertPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly alertService = inject(AlertService);
   private readonly userService = inject(UserService);
-  private readonly requests = inject(RequestService);
   private readonly feedback = inject(FeedbackService);
   private readonly content = viewChild.required(IonContent);
   private readonly noticeEnd = viewChild<ElementRef<HTMLElement>>('noticeEnd');
   private readonly readThreshold = viewChild<ElementRef<HTMLElement>>('readThreshold');
+  private readonly codeFocus = new CodeFocus((step, shown) => this.setStep(step, shown));
 
   private readonly alert_id = signal<string | undefined>(undefined);
   protected readonly alert_selection = signal(true);
@@ -64,6 +65,7 @@ export class AlertPage implements OnInit {
     },
     this.feedback,
     this.userService,
+    () => this.codeFocus.afterDraw(),
   );
   protected readonly isAlone = this.consent.isAlone;
   protected readonly hasRead = this.consent.hasRead;
@@ -95,7 +97,7 @@ export class AlertPage implements OnInit {
   protected readonly menuFocus = new MenuFocus(this.focus);
   private readonly stepMoves = new StepMoves(this.current_step);
   private readonly press = new SendPress({
-    requests: this.requests,
+    requests: inject(RequestService),
     feedback: this.feedback,
     loading: this.loading,
     member: () => this.user(),
@@ -106,6 +108,7 @@ export class AlertPage implements OnInit {
     currentStep: this.current_step,
     smsFields: this.smsFields,
     smsShown: this.smsShown,
+    toCode: () => this.codeFocus.fromAnyStep(),
     setStep: (step) => this.setStep(step),
     filed: (form, sessionGone) => {
       this.exits.presentAlertConfirm(sessionGone);
@@ -114,7 +117,7 @@ export class AlertPage implements OnInit {
   });
   protected readonly can_send = this.press.can_send;
   protected readonly readyWindow = this.press.readyWindow;
-  protected readonly sendLine = this.press.sending.line;
+  protected readonly sending = this.press.sending;
   private readonly exits = new FormExits(this.feedback, () =>
     holdsTypedValues([...(this.fields_step() ?? []), { fields: this.smsFields() }], this.forms.prefill),
   );
@@ -173,13 +176,9 @@ export class AlertPage implements OnInit {
     this.consent.sendCode();
   }
 
-  protected refuseConsent(): void {
-    void this.nav.navigateForward('/alert');
-  }
-
-  private setStep(step: number): void {
+  private setStep(step: number, shown?: () => void): void {
     void this.content().scrollToTop(0);
-    this.stepMoves.moveTo(step);
+    this.stepMoves.moveTo(step, shown);
   }
 
   protected pickStep(value: unknown): void {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { settle } from '../../testing/service-setup';
 import { AccountAnswer } from '../api/api.model';
+import type { FailureCause, FailureHandler } from '../api/request.service';
 import { DialogOptions } from '../core/feedback.service';
 import { CODE_SESSION_TEXT, ConsentCode } from './consent-code';
 
@@ -19,9 +20,9 @@ function setUp(...tels: (string | null)[]) {
     messageBox: vi.fn(async () => undefined),
     toast: vi.fn(),
   };
-  const requests: { tel: string; answer: (a: AccountAnswer) => void; fail: () => void }[] = [];
+  const requests: { tel: string; answer: (a: AccountAnswer) => void; fail: FailureHandler }[] = [];
   const users = {
-    sendCode: vi.fn((tel: string, answer: (a: AccountAnswer) => void, fail?: () => void) =>
+    sendCode: vi.fn((tel: string, answer: (a: AccountAnswer) => void, fail?: FailureHandler) =>
       requests.push({ tel, answer, fail: fail ?? (() => undefined) }),
     ),
     rejectSession: vi.fn(),
@@ -60,7 +61,7 @@ describe('ConsentCode', () => {
     expect(requests.map((r) => r.tel)).toEqual(Array(3).fill('+33 (0)6 12 34 56 78'));
     expect(code.pending()).toBe(3);
     requests[0].answer({ code: 0, data: 'Refusé' });
-    requests[1].fail();
+    requests[1].fail({ cause: 'refused', text: 'Refusé.', stage: 'answering' });
     expect(sent).not.toHaveBeenCalled();
     expect(feedback.toast).not.toHaveBeenCalled();
     requests[2].answer({ code: 1 });
@@ -89,6 +90,54 @@ describe('ConsentCode', () => {
       expect(users.rejectSession).toHaveBeenCalledTimes(ends ? 1 : 0);
       expect(sent).not.toHaveBeenCalled();
       expect(code.pending()).toBe(0);
+    });
+  }
+
+  it('opens the dialog with the last number sent, "Renvoyer le code" included; an invalid one is not kept', async () => {
+    const { code, feedback, requests } = setUp('06 12 34 56 78', '07 11', null, '06 99 99 99 99');
+    code.sendCode(vi.fn());
+    await settle();
+    code.sendCode(vi.fn());
+    await settle();
+    code.sendCode(vi.fn());
+    await settle();
+    const opened = feedback.dialog.mock.calls.map(([options]) => options.inputs?.[0].value);
+    // First empty; then the number sent; "07 11" comes back to be mended, and is forgotten once closed.
+    expect(opened).toEqual(['', '06 12 34 56 78', '07 11', '06 12 34 56 78']);
+    expect(requests.map((r) => r.tel)).toEqual(['06 12 34 56 78', '06 99 99 99 99']);
+  });
+
+  // [failure, whether it gets the box with "Réessayer"]
+  const failures: [FailureCause, boolean][] = [
+    ['offline', true],
+    ['timeout', true],
+    ['server', true],
+    ['unexpected', true],
+    ['refused', false],
+    ['limited', false],
+  ];
+  for (const [cause, retried] of failures) {
+    it(`a code request failed (${cause}): ${retried ? 'a box that stays, names the cause and offers one more request' : 'told as the server said it'}`, async () => {
+      const { code, feedback, requests } = setUp('06 12 34 56 78');
+      const sent = vi.fn();
+      code.sendCode(sent);
+      await settle();
+      const toldItself = requests[0].fail({ cause, text: 'Cause.', stage: 'answering' });
+      expect(code.pending()).toBe(0);
+      // True: the request client shows no toast of its own.
+      expect(toldItself).toBe(retried);
+      if (!retried) return expect(feedback.dialog).toHaveBeenCalledTimes(1);
+      const box = feedback.dialog.mock.calls[1][0];
+      expect(box.header).toBe('La demande du code SMS a échoué');
+      expect(box.backdropDismiss).toBe(false);
+      expect(box.buttons.map((b) => b.text)).toEqual(['Fermer', 'Réessayer']);
+      box.buttons[1].handler!({});
+      // One more request, to the same number, without the number dialog again.
+      expect(requests.map((r) => r.tel)).toEqual(['06 12 34 56 78', '06 12 34 56 78']);
+      expect(feedback.dialog).toHaveBeenCalledTimes(2);
+      expect(code.pending()).toBe(1);
+      requests[1].answer({ code: 1 });
+      expect(sent).toHaveBeenCalledTimes(1);
     });
   }
 });

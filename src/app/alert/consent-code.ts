@@ -7,6 +7,7 @@ import { isSessionRejected } from '../api/session-rejection';
 import type { UserService } from '../api/user.service';
 import type { FeedbackService } from '../core/feedback.service';
 import { codeSentText, INVALID_NUMBER, phoneDialog, SMS_CODE_ERROR } from './alert-texts';
+import { codeFailureDialog } from './code-failure';
 
 /** The code request refused for the session: no code can come without one, the typed values stay. */
 export const CODE_SESSION_TEXT =
@@ -27,11 +28,13 @@ export function smsCodeField(): FormField {
 
 /**
  * The consent code requests: the phone number dialog, the check of the number as typed, and one
- * request to the API per matching number. Nothing is kept of the number.
+ * request to the API per matching number. The last number sent is kept in memory only, for the dialog
+ * to open with the next time.
  */
 export class ConsentCode {
   /** Requests sent and not yet answered; every press sends its own. */
   readonly pending = signal(0);
+  private lastTel = '';
 
   constructor(
     private readonly feedback: Pick<FeedbackService, 'dialog' | 'messageBox' | 'toast'>,
@@ -43,25 +46,37 @@ export class ConsentCode {
    * answer changes nothing. A number that does not match comes back in the dialog once "Numéro invalide"
    * is closed, to be mended rather than typed again.
    */
-  sendCode(sent: () => void, typed = ''): void {
+  sendCode(sent: () => void, typed = this.lastTel): void {
     void this.presentAlert((tel) => {
       if (!SMS_PHONE_PATTERN.test(tel)) {
         void this.feedback.messageBox(INVALID_NUMBER).then(() => this.sendCode(sent, tel));
         return;
       }
-      this.pending.update((n) => n + 1);
-      const answered = () => this.pending.update((n) => n - 1);
-      this.users.sendCode(
-        tel,
-        (answer) => {
-          answered();
-          if (answer.code !== 1) return this.refused(answer);
-          this.feedback.toast(codeSentText(tel), 'success', 3000);
-          sent();
-        },
-        answered,
-      );
+      this.lastTel = tel;
+      this.request(tel, sent);
     }, typed);
+  }
+
+  /** One request; a failure that leaves the member nothing to mend offers one more, to the same number. */
+  private request(tel: string, sent: () => void): void {
+    this.pending.update((n) => n + 1);
+    const answered = () => this.pending.update((n) => n - 1);
+    this.users.sendCode(
+      tel,
+      (answer) => {
+        answered();
+        if (answer.code !== 1) return this.refused(answer);
+        this.feedback.toast(codeSentText(tel), 'success', 3000);
+        sent();
+      },
+      (failure) => {
+        answered();
+        const dialog = codeFailureDialog(failure.cause, tel, () => this.request(tel, sent));
+        if (!dialog) return false;
+        void this.feedback.dialog(dialog);
+        return true;
+      },
+    );
   }
 
   /** The phone number dialog; the handler gets the number as typed once "Envoyer" has closed it. */

@@ -26,6 +26,8 @@ export class ConsentStep {
     marks: Omit<ReadCheckHost, 'hasRead'>,
     feedback: Pick<FeedbackService, 'dialog' | 'messageBox' | 'toast'>,
     users: Pick<UserService, 'sendCode' | 'rejectSession'>,
+    /** Runs once the code has gone out and the code input is shown. */
+    private readonly codeSent: () => void = () => undefined,
   ) {
     this.readCheck = new ReadCheck({ ...marks, hasRead: this.hasRead });
     this.consentCode = new ConsentCode(feedback, users);
@@ -45,6 +47,9 @@ export class ConsentStep {
 
   /** "J'accepte" and "Renvoyer le code". */
   sendCode(): void {
-    this.consentCode.sendCode(() => this.accepted.set(true));
+    this.consentCode.sendCode(() => {
+      this.accepted.set(true);
+      this.codeSent();
+    });
   }
 }

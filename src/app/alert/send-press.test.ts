@@ -8,7 +8,6 @@ import { DEFAULT_ERROR, READY_TEXT, SMS_CODE_ERROR } from './alert-texts';
 import { smsCodeField } from './consent-code';
 import { READY_READ_MS } from './ready-window';
 import { SendPress } from './send-press';
-import { UnconfirmedSends } from './unconfirmed-sends';
 
 const FORM: AlertType = { id: 3, name: 'Solvo', slug: 'solvo', img: '', validator: 'v-3' } as AlertType;
 
@@ -39,7 +38,12 @@ function setUp(values: [string, string], { smsShown = false, error = 'Le nom man
       posts.push({ url, body: body as FormData, answer }),
     ),
   };
-  const feedback = { toast: vi.fn(), messageBox: vi.fn(async () => undefined), dialog: vi.fn(async () => undefined) };
+  const feedback = {
+    toast: vi.fn(),
+    messageBox: vi.fn(async () => undefined),
+    dialog: vi.fn(async () => undefined),
+    dismissToast: vi.fn(),
+  };
   const loading = signal(false);
   const smsFields = signal([smsCodeField()]);
   const setStep = vi.fn();
@@ -51,8 +55,9 @@ function setUp(values: [string, string], { smsShown = false, error = 'Le nom man
         feedback,
         loading,
         member: () => ({}),
-        memory: new UnconfirmedSends(),
+        memory: { note: async () => undefined, of: async () => undefined, forget: async () => undefined },
         hasSession: async () => true,
+        toCode: vi.fn(),
         form: signal(FORM),
         steps,
         currentStep: signal(1),
@@ -90,6 +95,12 @@ describe('SendPress', () => {
     s.press.submitForm();
     expect(s.posts).toHaveLength(1);
     s.posts[0].answer({ type: 'success' });
+    // Closed at once, before the session is read: a press now checks nothing and posts nothing.
+    expect([s.press.can_send(), s.press.readyWindow.open()]).toEqual([false, false]);
+    s.press.submitForm();
+    vi.advanceTimersByTime(READY_READ_MS);
+    s.press.submitForm();
+    expect([s.posts.length, s.toasts()]).toEqual([1, [READY_TEXT]]);
     await vi.advanceTimersByTimeAsync(0);
     expect(s.filed).toHaveBeenCalledExactlyOnceWith(FORM, false);
   });
@@ -107,6 +118,10 @@ describe('SendPress', () => {
       s.press.submitForm();
       expect(s.setStep.mock.calls).toEqual(step === null ? [] : [[step]]);
       expect(s.toasts()).toEqual([toast]);
+      // The ready toast of an earlier press, if still up, goes first.
+      expect(s.feedback.dismissToast.mock.invocationCallOrder[0]).toBeLessThan(
+        s.feedback.toast.mock.invocationCallOrder[0],
+      );
       expect([s.press.can_send(), s.posts.length]).toEqual([false, 0]);
     });
   }

@@ -16,7 +16,6 @@ export interface PressDeps extends SendDeps {
   currentStep: Signal<number>;
   /** The "Code SMS" input, checked and sent while `smsShown`. */
   smsFields: WritableSignal<FormField[]>;
-  smsShown: Signal<boolean>;
   /** Brings a step on screen. */
   setStep: (step: number) => void;
   /** The form was filed; told whether the session has ended meanwhile. */
@@ -33,6 +32,8 @@ export class SendPress {
   readonly can_send = signal(false);
   readonly readyWindow = new ReadyWindow();
   readonly sending: AlertSending;
+  /** The extranet has filed the form: no press sends it again. */
+  private filedOnce = false;
 
   constructor(private readonly deps: PressDeps) {
     this.sending = new AlertSending(deps);
@@ -42,7 +43,7 @@ export class SendPress {
     const { requests, loading, smsShown } = this.deps;
     // A press while a post awaits its answer would file the same alert twice; a press before the ready
     // state could be read would check and post at once.
-    if (loading() || (this.can_send() && !this.readyWindow.open())) return;
+    if (this.filedOnce || loading() || (this.can_send() && !this.readyWindow.open())) return;
     const steps = this.deps.steps();
     const form = this.deps.form();
     if (!steps || !form) return;
@@ -75,11 +76,19 @@ export class SendPress {
       this.can_send.set(true);
       this.readyWindow.begin();
     } else {
-      this.sending.post(body, form, (sessionGone) => this.deps.filed(form, sessionGone));
+      this.sending.post(body, form, (sessionGone) => {
+        // Closed before anything waits: a press while the dialog comes must not post it again.
+        this.filedOnce = true;
+        this.can_send.set(false);
+        this.readyWindow.close();
+        void sessionGone.then((gone) => this.deps.filed(form, gone));
+      });
     }
   }
 
+  /** One message at a time: the ready toast, if still up, goes. */
   errorToast(message?: string): void {
+    this.deps.feedback.dismissToast();
     this.deps.feedback.toast(message || DEFAULT_ERROR, 'danger', 2000);
   }
 

@@ -22,12 +22,25 @@ describe('StepMoves', () => {
     expect(current()).toBe(2);
   });
 
+  it('tells once the step is the current one, and not before', () => {
+    const current = signal(3);
+    const { made: moves } = inOwnInjector(() => new StepMoves(current));
+    const seen: number[] = [];
+    moves.moveTo(1, () => seen.push(current()));
+    vi.advanceTimersByTime(STEP_DELAY_MS - 1);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([1]);
+  });
+
   it('changes no step once its screen has closed', () => {
     const current = signal(1);
     const { made: moves, destroy } = inOwnInjector(() => new StepMoves(current));
-    moves.moveTo(3);
+    const moved = vi.fn();
+    moves.moveTo(3, moved);
     destroy();
     vi.advanceTimersByTime(STEP_DELAY_MS);
     expect(current()).toBe(1);
+    expect(moved).not.toHaveBeenCalled();
   });
 });

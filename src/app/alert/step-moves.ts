@@ -16,10 +16,12 @@ export class StepMoves {
     });
   }
 
-  moveTo(step: number): void {
+  /** `moved` runs once the step is the current one. */
+  moveTo(step: number, moved?: () => void): void {
     const timer = setTimeout(() => {
       this.waiting.delete(timer);
       this.current.set(step);
+      moved?.();
     }, STEP_DELAY_MS);
     this.waiting.add(timer);
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeXhr, fakePlainPostEnv } from '../../testing/fake-xhr';
-import { plainPost, PlainPostResult } from './plain-post';
+import { exposedHeader, plainPost, PlainPostResult, sameAddress } from './plain-post';
 
 const URL = 'http://extranet.test/fr/fiches-alerte/formulaire-enregistrement';
 
@@ -34,12 +34,22 @@ describe('plainPost', () => {
     [
       'an answer',
       (x) => x.answer(200, '{"type":"success"}'),
-      { kind: 'answer', status: 200, body: '{"type":"success"}', retryAfter: null },
+      { kind: 'answer', status: 200, body: '{"type":"success"}', retryAfter: null, redirected: false },
     ],
     [
       'a 429 with its wait',
       (x) => x.answer(429, '{}', { 'Retry-After': '90' }),
-      { kind: 'answer', status: 429, body: '{}', retryAfter: '90' },
+      { kind: 'answer', status: 429, body: '{}', retryAfter: '90', redirected: false },
+    ],
+    [
+      'a success from another address, where the browser followed a redirect',
+      (x) => x.answer(200, '{"type":"success"}', {}, 'http://extranet.test/fr/'),
+      { kind: 'answer', status: 200, body: '{"type":"success"}', retryAfter: null, redirected: true },
+    ],
+    [
+      'a 404 after a redirect',
+      (x) => x.answer(404, '', {}, 'http://extranet.test/fr/ailleurs'),
+      { kind: 'answer', status: 404, body: '', retryAfter: null, redirected: true },
     ],
     ['a failure before any answer', (x) => x.fail(), { kind: 'failed', stage: 'sent', timedOut: false }],
     [
@@ -95,4 +105,35 @@ describe('plainPost', () => {
       expect(done).toHaveBeenCalledTimes(1);
     });
   }
+});
+
+describe('exposedHeader', () => {
+  // [what the browser lets the page read, the header asked for, its value]
+  const cases: [string, string, string, string | null][] = [
+    ['the wait, among others', 'content-type: application/json\r\nretry-after: 90\r\n', 'Retry-After', '90'],
+    ['a name in any case, the value trimmed', 'Retry-After:   120  \r\n', 'retry-after', '120'],
+    ['lines ended by a bare line feed', 'x-a: 1\nretry-after: 5\n', 'Retry-After', '5'],
+    [
+      'a value holding a colon',
+      'retry-after: Wed, 21 Oct 2026 07:28:00 GMT\r\n',
+      'Retry-After',
+      'Wed, 21 Oct 2026 07:28:00 GMT',
+    ],
+    ['not exposed by the server', 'content-type: application/json\r\n', 'Retry-After', null],
+    ['a longer name that begins the same', 'retry-after-ms: 90\r\n', 'Retry-After', null],
+    ['no headers at all', '', 'Retry-After', null],
+  ];
+  for (const [name, all, header, value] of cases) it(name, () => expect(exposedHeader(all, header)).toBe(value));
+});
+
+describe('sameAddress', () => {
+  const cases: [string, string, boolean][] = [
+    ['the address posted to', URL, true],
+    ['the same address, its host in capitals', 'http://EXTRANET.test/fr/fiches-alerte/formulaire-enregistrement', true],
+    ['a browser that does not say', '', true],
+    ['another path of the same server', 'http://extranet.test/fr/connexion', false],
+    ['the same path elsewhere', 'https://extranet.test/fr/fiches-alerte/formulaire-enregistrement', false],
+    ['the same path with a query', URL + '?erreur=1', false],
+  ];
+  for (const [name, from, same] of cases) it(name, () => expect(sameAddress(URL, from)).toBe(same));
 });

@@ -6,8 +6,12 @@ import { InjectionToken } from '@angular/core';
  */
 export type RequestStage = 'unsent' | 'sent' | 'answering';
 
+/**
+ * `redirected`: the answer came from another address than the one posted to (the browser follows
+ * redirects by itself), so it says nothing of what became of the post.
+ */
 export type PlainPostResult =
-  | { kind: 'answer'; status: number; body: string; retryAfter: string | null }
+  | { kind: 'answer'; status: number; body: string; retryAfter: string | null; redirected: boolean }
   | { kind: 'failed'; stage: RequestStage; timedOut: boolean };
 
 /** The part of XMLHttpRequest a plain post uses. */
@@ -19,7 +23,13 @@ export interface PlainXhr {
   readonly readyState: number;
   readonly status: number;
   readonly responseText: string;
-  getResponseHeader(name: string): string | null;
+  /** The address the answer came from, once redirects were followed; empty when the browser does not say. */
+  readonly responseURL: string;
+  /**
+   * Only the headers the server lets the page read: asking for any other one by name has the browser
+   * log an error.
+   */
+  getAllResponseHeaders(): string;
   addEventListener(type: 'readystatechange' | 'load' | 'error' | 'abort', listener: () => void): void;
 }
 
@@ -82,7 +92,8 @@ export function plainPost(
         kind: 'answer',
         status: request.status,
         body: request.responseText,
-        retryAfter: request.getResponseHeader('Retry-After'),
+        retryAfter: exposedHeader(request.getAllResponseHeaders(), 'Retry-After'),
+        redirected: !sameAddress(url, request.responseURL),
       });
     });
     request.addEventListener('error', () => failed());
@@ -90,5 +101,26 @@ export function plainPost(
     request.send(body);
   } catch {
     finish({ kind: 'failed', stage: 'unsent', timedOut: false });
+  }
+}
+
+/** A header's value in the text of `getAllResponseHeaders()` (one "name: value" a line), or null. */
+export function exposedHeader(all: string, name: string): string | null {
+  const wanted = name.toLowerCase();
+  for (const line of all.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0 && line.slice(0, colon).trim().toLowerCase() === wanted) return line.slice(colon + 1).trim();
+  }
+  return null;
+}
+
+/** Whether an answer came from the address posted to. A browser that does not tell (empty) is taken at its word. */
+export function sameAddress(posted: string, answeredFrom: string): boolean {
+  if (answeredFrom === '') return true;
+  try {
+    const strip = (address: string) => new URL(address).href.replace(/#.*$/, '');
+    return strip(posted) === strip(answeredFrom);
+  } catch {
+    return false;
   }
 }

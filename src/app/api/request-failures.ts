@@ -14,8 +14,10 @@ export const UNEXPECTED_ANSWER_TEXT = 'Le serveur a envoyé une réponse inatten
 /**
  * Why a request brought no usable answer. `offline`: the transport failed (no network, a connection
  * cut, an answer the browser would not hand over); the stage tells whether anything had left.
+ * `redirected`: the answer came from another address than the one asked, whatever its status.
  */
-export type FailureCause = 'offline' | 'timeout' | 'tooLarge' | 'limited' | 'server' | 'refused' | 'unexpected';
+export type FailureCause =
+  'offline' | 'timeout' | 'tooLarge' | 'limited' | 'server' | 'refused' | 'unexpected' | 'redirected';
 
 export interface RequestFailure {
   cause: FailureCause;
@@ -29,6 +31,7 @@ export type Described = Omit<RequestFailure, 'stage'>;
 export const NO_CONNECTION: Described = { cause: 'offline', text: TRANSPORT_FAILURE_TEXT };
 export const TIMED_OUT: Described = { cause: 'timeout', text: TIMEOUT_TEXT };
 export const UNEXPECTED: Described = { cause: 'unexpected', text: UNEXPECTED_ANSWER_TEXT };
+export const REDIRECTED: Described = { cause: 'redirected', text: UNEXPECTED_ANSWER_TEXT };
 
 /** The cause of a failed request of the HTTP client, what the member is told of it, and how far it got. */
 export function describeFailure(error: unknown): RequestFailure {

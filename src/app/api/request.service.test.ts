@@ -143,6 +143,13 @@ describe('RequestService requests', () => {
         'answering',
       ],
       ['a 2xx that is not JSON', (x) => x.answer(200, '<html>'), 'unexpected', UNEXPECTED_ANSWER_TEXT, 'answering'],
+      [
+        'an answer from the address a redirect led to, whatever its status',
+        (x) => x.answer(200, '{"type":"success"}', {}, 'http://extranet.test/fr/'),
+        'redirected',
+        UNEXPECTED_ANSWER_TEXT,
+        'answering',
+      ],
     ];
     it.each(plainFailures)('the plain post: %s', (_n, play, cause, text, stage) => {
       const onFailure = vi.fn();
@@ -193,6 +200,17 @@ describe('RequestService requests', () => {
         expect(toast).toHaveBeenCalledExactlyOnceWith(text, 'danger', 3000);
       },
     );
+
+    it('the plain post: too many tries (429) keeps the wait the extranet lets the page read', () => {
+      const onFailure = vi.fn();
+      service.post('http://extranet.test/envoi', new FormData(), vi.fn(), false, '', onFailure);
+      plain.xhrs[0].answer(429, '{"type":"error"}', { 'Retry-After': '600' });
+      expect(onFailure).toHaveBeenCalledExactlyOnceWith({
+        cause: 'limited',
+        text: 'Trop de tentatives. Veuillez réessayer dans\u00a010\u00a0minutes.',
+        stage: 'answering',
+      });
+    });
 
     it('an answer of the wrong shape is a failure told as such', () => {
       const handler = vi.fn();

@@ -12,6 +12,7 @@ import {
   describeFailure,
   describeStatus,
   NO_CONNECTION,
+  REDIRECTED,
   RequestFailure,
   TIMED_OUT,
   UNEXPECTED,
@@ -126,7 +127,8 @@ export class RequestService {
       const { stage, timedOut } = result;
       return this.fail(onFailure, { ...(timedOut ? TIMED_OUT : NO_CONNECTION), stage });
     }
-    const { status, body, retryAfter } = result;
+    const { status, body, retryAfter, redirected } = result;
+    if (redirected) return this.fail(onFailure, { ...REDIRECTED, stage: 'answering' });
     if (status < 200 || status >= 300) {
       return this.fail(onFailure, { ...describeStatus(status, body, retryAfter), stage: 'answering' });
     }

@@ -6,7 +6,7 @@ import { AccountAnswer, LookupAnswer, StructureListType } from './api.model';
 import { CatalogueRefusal } from './catalogue-refusal';
 import { CatalogueRequests } from './catalogue-requests';
 import { LocalStore } from './local-store';
-import { RequestService } from './request.service';
+import { FailureHandler, RequestService } from './request.service';
 import { AccountAnswerSchema, LoginAnswerSchema, MemberAnswerSchema, parseOrNull } from './schemas';
 import { isSessionRejected } from './session-rejection';
 import { StoreKey, TOKEN_KEY, structureListKey } from './store-keys';
@@ -110,7 +110,8 @@ export class UserService {
     this.request.post('user/update', updateBody(values), checked, true, this.memberToken, onFailure);
   }
 
-  sendCode(tel: string, handler: (answer: AccountAnswer) => void, onFailure?: () => void): void {
+  /** `onFailure` is told why the request failed; returning true, it tells the member itself. */
+  sendCode(tel: string, handler: (answer: AccountAnswer) => void, onFailure?: FailureHandler): void {
     this.request.post('alert/code', { tel }, this.account(handler, onFailure), true, this.memberToken, onFailure);
   }
 
@@ -141,7 +142,7 @@ export class UserService {
     this.catalogue.structureList(list, this.memberToken, done);
   }
 
-  private account(handler: (answer: AccountAnswer) => void, onFailure?: () => void): (answer: unknown) => void {
+  private account(handler: (answer: AccountAnswer) => void, onFailure?: FailureHandler): (answer: unknown) => void {
     return this.request.checked(AccountAnswerSchema, handler, onFailure);
   }
 

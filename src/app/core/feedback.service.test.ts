@@ -127,6 +127,42 @@ describe('FeedbackService', () => {
   });
 });
 
+describe('FeedbackService, one message at a time', () => {
+  /** A toast on screen, as the overlay leaves it in the page. */
+  function toastOnScreen() {
+    const toast = Object.assign(document.createElement('ion-toast'), { dismiss: vi.fn(async () => true) });
+    document.body.append(toast);
+    return toast;
+  }
+  afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
+
+  const openers: [string, (feedback: FeedbackService) => unknown][] = [
+    ['a message box', (feedback) => feedback.messageBox('Code invalide')],
+    ['a dialog', (feedback) => feedback.dialog({ header: 'Envoi non confirmé', buttons: [{ text: 'OK' }] })],
+  ];
+  for (const [name, open] of openers) {
+    it(`${name} takes down the toasts on screen before it shows`, async () => {
+      const { alerts, feedback } = setUp();
+      const toasts = [toastOnScreen(), toastOnScreen()];
+      void open(feedback);
+      await vi.waitFor(() => expect(alerts.overlays).toHaveLength(1));
+      const overlay = alerts.overlays[0] as HTMLElement & { present: ReturnType<typeof vi.fn> };
+      await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
+      for (const toast of toasts) {
+        expect(toast.dismiss).toHaveBeenCalledTimes(1);
+        expect(toast.dismiss.mock.invocationCallOrder[0]).toBeLessThan(overlay.present.mock.invocationCallOrder[0]);
+      }
+    });
+  }
+
+  it('takes down the toasts on screen when asked', () => {
+    const { feedback } = setUp();
+    const toast = toastOnScreen();
+    feedback.dismissToast();
+    expect(toast.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('FeedbackService when the overlay chunk does not load', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
@@ -61,6 +62,7 @@ export interface DialogOptions {
 export class FeedbackService implements RequestFeedback {
   private readonly injector = inject(Injector);
   private readonly overlayModules = inject(OVERLAY_MODULES);
+  private readonly document = inject(DOCUMENT);
   private toastModule?: Promise<ToastModule>;
   private alertModule?: Promise<AlertModule>;
 
@@ -81,6 +83,13 @@ export class FeedbackService implements RequestFeedback {
       .catch(() => undefined);
   }
 
+  /** Takes down the toasts on screen: one message at a time. A box or a dialog that opens does it too. */
+  dismissToast(): void {
+    for (const toast of Array.from(this.document.querySelectorAll('ion-toast'))) {
+      void toast.dismiss().catch(() => undefined);
+    }
+  }
+
   /**
    * A blocking plain-text message with one OK button; resolves once closed. Text is never parsed as HTML;
    * a server's text gets the app's no-break spaces. Never rejects: when the overlay cannot be drawn (its
@@ -93,6 +102,7 @@ export class FeedbackService implements RequestFeedback {
       const alert = await (
         await this.alerts()
       ).create({ message: text, buttons: ['OK'], htmlAttributes: { 'aria-label': text } });
+      this.dismissToast();
       await alert.present();
       await alert.onDidDismiss();
     } catch {
@@ -135,6 +145,7 @@ export class FeedbackService implements RequestFeedback {
         .querySelector('.alert-message')
         ?.replaceChildren(buildRichMessage(alert.ownerDocument, options.richMessage));
     }
+    this.dismissToast();
     await alert.present();
     await alert.onDidDismiss();
   }
