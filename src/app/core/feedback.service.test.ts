@@ -75,8 +75,10 @@ describe('FeedbackService', () => {
     expect(alerts.created[0]).toMatchObject({ message: spaced, htmlAttributes: { 'aria-label': spaced } });
   });
 
-  it('draws toasts at the top in the iOS style, with their text as it came', async () => {
+  it('draws toasts at the top in the iOS style, with their text as it came, below the header shown', async () => {
     const { toasts, feedback } = setUp();
+    document.body.innerHTML =
+      '<ion-router-outlet><div class="ion-page"><ion-header></ion-header></div></ion-router-outlet>';
     feedback.toast('Champ <requis> &amp;', 'danger', 3000);
     await vi.waitFor(() => expect(toasts.created).toHaveLength(1));
     expect(toasts.created[0]).toEqual({
@@ -84,8 +86,11 @@ describe('FeedbackService', () => {
       color: 'danger',
       duration: 3000,
       position: 'top',
+      positionAnchor: document.querySelector('ion-header'),
       mode: 'ios',
     });
+    await vi.waitFor(() => expect(toasts.overlays[0].style.getPropertyValue('--toast-pane-start')).toBe('0px'));
+    document.body.innerHTML = '';
   });
 
   it('hands a dialog button the inputs by name and builds the rich message before showing it', async () => {

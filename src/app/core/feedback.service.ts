@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
@@ -6,6 +7,7 @@ import type { RequestFeedback } from '../api/request-feedback';
 import { frenchSpacing } from './french-spacing';
 import { StartupService } from './startup.service';
 import { RichMessage, buildRichMessage, richMessageText } from './rich-message';
+import { toastPlace } from './toast-place';
 
 type ToastModule = typeof import('@ionic/angular/toast-controller');
 type AlertModule = typeof import('@ionic/angular/alert-controller');
@@ -60,6 +62,7 @@ export interface DialogOptions {
 @Injectable({ providedIn: 'root' })
 export class FeedbackService implements RequestFeedback {
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly overlayModules = inject(OVERLAY_MODULES);
   private toastModule?: Promise<ToastModule>;
   private alertModule?: Promise<AlertModule>;
@@ -73,11 +76,23 @@ export class FeedbackService implements RequestFeedback {
     });
   }
 
-  /** A banner at the top, iOS style. */
+  /** A banner at the top, iOS style, below the header of the screen shown (see `toastPlace`). */
   toast(message: string, color: ColorRole, duration: number): void {
     void this.toasts()
-      .then((toasts) => toasts.create({ message, color, duration, position: 'top', mode: 'ios' }))
-      .then((toast) => toast.present())
+      .then(async (toasts) => {
+        const { anchor, start, end } = toastPlace(this.document);
+        const toast = await toasts.create({
+          message,
+          color,
+          duration,
+          position: 'top',
+          positionAnchor: anchor,
+          mode: 'ios',
+        });
+        toast.style.setProperty('--toast-pane-start', `${start}px`);
+        toast.style.setProperty('--toast-pane-end', `${end}px`);
+        return toast.present();
+      })
       .catch(() => undefined);
   }
 
