@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../testing/service-setup';
 import type { FailureHandler, RequestFailure } from '../api/request.service';
 import { DialogOptions } from '../core/feedback.service';
+import { richMessageText } from '../core/rich-message';
 import { AlertSending, fateOfFailure, judgeSubmission, SendFate } from './alert-sending';
 import { UnconfirmedSends } from './unconfirmed-sends';
 
@@ -85,7 +86,7 @@ describe('AlertSending', () => {
     const confirm = (i: number) => dialogs[i].buttons.find((b) => b.text === 'Envoyer à nouveau')!.handler!({});
     return { sending, posts, dialogs, feedback, loading, memory, sent, press, confirm };
   }
-  const message = (d: DialogOptions) => JSON.stringify(d.richMessage);
+  const message = (d: DialogOptions) => richMessageText(d.richMessage ?? []);
   const failure = (cause: RequestFailure['cause'], stage: RequestFailure['stage']) => ({ cause, stage, text: 'x' });
 
   // Each outcome: what the member reads, and whether the next press asks before posting again.

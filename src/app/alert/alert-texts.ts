@@ -1,5 +1,7 @@
 import { AlertType, UserData } from '../api/api.model';
+import { mailLink, phoneLink } from '../core/contact-links';
 import { DialogOptions } from '../core/feedback.service';
+import { RichInline, RichPiece, richMessageText } from '../core/rich-message';
 import { phonePairs } from '../shared/phone-pairs';
 
 /** The header title: the type list's, or the form type's once it is known. */
@@ -69,10 +71,19 @@ const UNKNOWN_RESULT_TEXTS: Record<UnknownResult, string> = {
     'La réponse reçue après l’envoi est incompréhensible\u00a0: on ne sait pas si la fiche alerte a été reçue.',
 };
 
-/** The member's structure and its contacts, where they are known. */
-export function structureContact(member: UserData | null): string {
-  const tel = member?.structureTel ? phonePairs(member.structureTel) : undefined;
-  return [member?.name, tel, member?.structureEmail].filter((part) => !!part).join(', ');
+/** The member's structure and its contacts, where they are known: its phone and e-mail to tap. */
+export function structureContact(member: UserData | null): RichInline[] {
+  const parts: RichInline[] = [];
+  if (member?.name) parts.push({ text: member.name });
+  if (member?.structureTel) parts.push({ link: phonePairs(member.structureTel), href: phoneLink(member.structureTel) });
+  if (member?.structureEmail) parts.push({ link: member.structureEmail, href: mailLink(member.structureEmail) });
+  return parts.flatMap((part, i) => (i > 0 ? [{ text: ', ' }, part] : [part]));
+}
+
+/** "Votre structure : …" as a paragraph of a dialog; nothing when nothing of it is known. */
+export function contactParagraph(member: UserData | null): RichPiece[] {
+  const contact = structureContact(member);
+  return contact.length > 0 ? [{ paragraph: [{ text: 'Votre structure\u00a0: ' }, ...contact] }] : [];
 }
 
 /**
@@ -80,7 +91,6 @@ export function structureContact(member: UserData | null): string {
  * sending it again, with the contact of the member's own structure where it is known.
  */
 export function unconfirmedDialog(why: UnknownResult, member: UserData | null): DialogOptions {
-  const contact = structureContact(member);
   return {
     header: 'Envoi non confirmé',
     richMessage: [
@@ -89,7 +99,7 @@ export function unconfirmedDialog(why: UnknownResult, member: UserData | null): 
         paragraph:
           'Avant de l’envoyer à nouveau, demandez à votre structure ou à l’association ORVANE Reredi si elle est bien arrivée.',
       },
-      ...(contact ? [{ paragraph: 'Votre structure\u00a0: ' + contact }] : []),
+      ...contactParagraph(member),
       { paragraph: 'Les informations saisies restent dans la fiche.' },
     ],
     backdropDismiss: false,
@@ -123,7 +133,6 @@ export function resendDialog(send: () => void): DialogOptions {
  * first send (an SMS code already used), which may have arrived.
  */
 export function refusedResendDialog(texts: string[], member: UserData | null): DialogOptions {
-  const contact = structureContact(member);
   return {
     header: 'Nouvel envoi refusé',
     richMessage: [
@@ -131,7 +140,7 @@ export function refusedResendDialog(texts: string[], member: UserData | null): D
         paragraph:
           'L’extranet a refusé ce nouvel envoi. Le premier envoi est peut-être arrivé\u00a0: vérifiez auprès de votre structure ou de l’association ORVANE Reredi avant d’envoyer la fiche alerte à nouveau.',
       },
-      ...(contact ? [{ paragraph: 'Votre structure\u00a0: ' + contact }] : []),
+      ...contactParagraph(member),
       { paragraph: 'Réponse de l’extranet\u00a0: ' + texts.join(' ') },
       { paragraph: 'Les informations saisies restent dans la fiche.' },
     ],
@@ -152,12 +161,15 @@ export function clockTime(at: Date): string {
   return `${at.getHours()}\u00a0h\u00a0${String(at.getMinutes()).padStart(2, '0')}`;
 }
 
-/** Said when a form opens whose type had a send go unconfirmed in this session. */
+/**
+ * Said when a form opens whose type had a send go unconfirmed in this session. The contact ends it
+ * without a full stop, which would read as the end of the e-mail address.
+ */
 export function unconfirmedReminder(typeName: string, at: Date, member: UserData | null): string {
-  const contact = structureContact(member);
+  const contact = richMessageText(structureContact(member));
   return (
     `Une fiche alerte ${typeName} envoyée à ${clockTime(at)} n’a pas été confirmée. ` +
     'Vérifiez auprès de votre structure avant d’en envoyer une nouvelle.' +
-    (contact ? ` Votre structure\u00a0: ${contact}.` : '')
+    (contact ? ` Votre structure\u00a0: ${contact}` : '')
   );
 }
