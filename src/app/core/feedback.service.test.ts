@@ -56,7 +56,7 @@ describe('FeedbackService', () => {
     // No escaping: the overlay shows text, and entities would show as typed.
     expect(alerts.created[0]).toEqual({
       message: 'Compte <b>inconnu</b> & "bloqué" &lt;',
-      buttons: ['OK'],
+      buttons: [{ text: 'OK', handler: expect.any(Function) }],
       // The box has no header: its text, as given, is its name for assistive technology.
       htmlAttributes: { 'aria-label': 'Compte <b>inconnu</b> & "bloqué" &lt;' },
     });
@@ -119,8 +119,11 @@ describe('FeedbackService', () => {
       '<ion-icon name="lock-open-outline" aria-hidden="true"></ion-icon> Saisissez <b>votre</b> adresse',
     );
     expect(options.backdropDismiss).toBe(false);
-    options.buttons[1].handler!({ email: 'marie@orvane.fr' });
-    expect(send).toHaveBeenCalledWith({ email: 'marie@orvane.fr' });
+    // Pressed once it has opened.
+    await vi.waitFor(() => {
+      options.buttons[1].handler!({ email: 'marie@orvane.fr' });
+      expect(send).toHaveBeenCalledWith({ email: 'marie@orvane.fr' });
+    });
     expect(options.buttons[0]).toEqual({ text: 'Annuler', role: 'cancel', handler: undefined });
   });
 
