@@ -45,6 +45,19 @@ import { MAIN_MENU_ID } from '../core/menu';
     ion-buttons[slot='end'] {
       justify-content: flex-end;
     }
+    /* "Retour" and the menu button take a tap on 44 × 44 px at least, as the phones' guidelines ask, and
+       look as before: the room beyond their drawn size is the toolbar's own padding, which they overlap. */
+    ion-buttons {
+      margin-block: -3px;
+    }
+    ion-back-button {
+      --min-height: 44px;
+      --min-width: 44px;
+    }
+    ion-menu-button {
+      min-height: 44px;
+      min-width: 44px;
+    }
     ion-title {
       position: relative;
       width: auto;
