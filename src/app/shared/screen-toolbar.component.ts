@@ -30,7 +30,8 @@ import { MAIN_MENU_ID } from '../core/menu';
   // the title over the whole toolbar, whose height stays fixed: at a large text size its lines ran out
   // of the header and over "Retour". In the toolbar's flow it makes the header taller instead; the two
   // button groups take equal shares of what it leaves (the start one is there, empty, without a back
-  // button), so that it stays in the middle.
+  // button), so that it stays in the middle. It breaks between words only: never narrower than its
+  // longest word ("ORVA/NE").
   styles: `
     :host {
       display: block;
@@ -67,7 +68,6 @@ import { MAIN_MENU_ID } from '../core/menu';
     .title-text {
       display: block;
       white-space: normal;
-      overflow-wrap: anywhere;
       line-height: 1.15;
     }
     .title-text.long {
