@@ -2,7 +2,7 @@ import { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './helpers/fixtures';
 import { expectLayout, PHONE_INSETS, useInsets } from './helpers/layout';
-import { consentStates, sendStates } from './helpers/message-states';
+import { consentStates, onlyToastsUp, sendStates } from './helpers/message-states';
 import { memberStates, ScreenState, VISITOR_STATES, walkStates } from './helpers/screens';
 
 // Drawn edge to edge, under the status bar and the navigation bar, beside the notch: no control and no
@@ -16,7 +16,7 @@ async function checkInsets(page: Page, info: TestInfo, state: ScreenState, where
   await expectLayout(page, `${state.name} (${where})`, { scope: state.scope, insets: PHONE_INSETS });
   await page.screenshot({ path: info.outputPath(`${state.name}-${where}.png`.replace(/[^\w.]+/g, '-')) });
   // A toast below the header leaves its controls free.
-  if (state.clear && where === 'top') {
+  if (state.clear && where === 'top' && (await onlyToastsUp(page))) {
     await expectLayout(page, `${state.name}, beside it`, { scope: state.clear, reachable: true });
   }
 }

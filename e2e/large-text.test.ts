@@ -4,7 +4,7 @@ import { animationsSettled } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { expectLayout, REAL_INSETS, useInsets } from './helpers/layout';
 import { topScreen } from './helpers/menu';
-import { consentStates, sendStates } from './helpers/message-states';
+import { consentStates, onlyToastsUp, sendStates } from './helpers/message-states';
 import { memberStates, ScreenState, VISITOR_STATES, walkStates } from './helpers/screens';
 import { drawnSizes, useTextZoom } from './helpers/text-zoom';
 
@@ -47,7 +47,9 @@ async function checkText(page: Page, info: TestInfo, orientation: Orientation, s
   if (where !== 'top') return;
   // Scrolls each control into view: last, once the state has been read as it stands.
   await expectLayout(page, `${state.name}, its controls`, { scope: state.scope, reachable: true });
-  if (state.clear) await expectLayout(page, `${state.name}, beside it`, { scope: state.clear, reachable: true });
+  if (state.clear && (await onlyToastsUp(page))) {
+    await expectLayout(page, `${state.name}, beside it`, { scope: state.clear, reachable: true });
+  }
 }
 
 test('the text zoom scales font sizes and line heights, and nothing else', async ({ page, browser }) => {

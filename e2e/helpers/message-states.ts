@@ -52,6 +52,11 @@ async function messageShown(page: Page): Promise<void> {
   });
 }
 
+/** Whether a state's `clear` controls are checked: a dialog's backdrop covers them, on purpose. */
+export async function onlyToastsUp(page: Page): Promise<boolean> {
+  return (await page.locator('ion-alert').count()) === 0;
+}
+
 /** Closes every message still up, each as a cancel (not every box has a cancel button). */
 export async function closeMessages(page: Page): Promise<void> {
   await page.locator(MESSAGE).evaluateAll(async (els: Overlay[]) => {
@@ -153,9 +158,10 @@ export function consentStates(
       scrolls: true,
       form: true,
       open: async (page) => {
-        await expect(page.locator('ion-footer.step-bar')).toBeVisible();
+        // The bar shows once "Code SMS" lets go of the focus.
         await input(page, 'smsCode').fill(await latestCode(request, tel));
         await input(page, 'smsCode').blur();
+        await expect(page.locator('ion-footer.step-bar')).toBeVisible();
       },
     },
     {
@@ -182,9 +188,9 @@ async function readyForm(page: Page, member: Member, request: APIRequestContext)
   await acceptNotice(page);
   const tel = uniqueMobile();
   await typeNumber(page, tel);
-  await expect(page.locator('ion-footer.step-bar')).toBeVisible();
   await input(page, 'smsCode').fill(await latestCode(request, tel));
   await input(page, 'smsCode').blur();
+  await expect(page.locator('ion-footer.step-bar')).toBeVisible();
   await fillForm(page);
   await sendButton(page).click();
   await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
