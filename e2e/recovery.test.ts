@@ -119,10 +119,13 @@ test.describe('password recovery', () => {
     await expect(forgot.locator('ion-spinner')).toHaveCount(0);
   });
 
+  // Each of the next two with a client of its own: the recovery requests of the tests without one are
+  // capped together, as coming from one phone.
   test('an empty address is refused in the dialog, in the login\u2019s words, and nothing is sent', async ({
     page,
     request,
     member,
+    client: _ownClient,
   }) => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/recovery') && sent.push(r.url()));
@@ -153,6 +156,7 @@ test.describe('password recovery', () => {
   test('taps while the code dialog opens do nothing; a double tap on "Envoyer" sends once', async ({
     page,
     member,
+    client: _ownClient,
   }) => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/recovery') && sent.push(r.url()));
