@@ -2,6 +2,7 @@ import { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './helpers/fixtures';
 import { expectLayout, PHONE_INSETS, useInsets } from './helpers/layout';
+import { consentStates, onlyToastsUp, sendStates } from './helpers/message-states';
 import { memberStates, ScreenState, VISITOR_STATES, walkStates } from './helpers/screens';
 
 // Drawn edge to edge, under the status bar and the navigation bar, beside the notch: no control and no
@@ -14,6 +15,10 @@ const ORIENTATIONS = ['portrait', 'landscape'] as const;
 async function checkInsets(page: Page, info: TestInfo, state: ScreenState, where: 'top' | 'end') {
   await expectLayout(page, `${state.name} (${where})`, { scope: state.scope, insets: PHONE_INSETS });
   await page.screenshot({ path: info.outputPath(`${state.name}-${where}.png`.replace(/[^\w.]+/g, '-')) });
+  // A toast below the header leaves its controls free.
+  if (state.clear && where === 'top' && (await onlyToastsUp(page))) {
+    await expectLayout(page, `${state.name}, beside it`, { scope: state.clear, reachable: true });
+  }
 }
 
 for (const orientation of ORIENTATIONS) {
@@ -34,6 +39,26 @@ for (const orientation of ORIENTATIONS) {
       member,
     }, info) => {
       await walkStates(page, info, memberStates(member), (state, where) => checkInsets(page, info, state, where));
+    });
+
+    test('the consent code: the number, its boxes and toasts, the SMS code, the ready toast', async ({
+      page,
+      member,
+      request,
+      fault,
+    }, info) => {
+      const states = consentStates(member, request, fault);
+      await walkStates(page, info, states, (state, where) => checkInsets(page, info, state, where));
+    });
+
+    test("a send's outcomes: refused, not confirmed, asked again, refused again, filed", async ({
+      page,
+      member,
+      request,
+      fault,
+    }, info) => {
+      const states = sendStates(member, request, fault);
+      await walkStates(page, info, states, (state, where) => checkInsets(page, info, state, where));
     });
   });
 }

@@ -373,7 +373,10 @@ const PLACEMENTS: Placement[] = [
       await expectInert(page);
       await cards.nth(0).click();
       await cards.nth(1).click();
-      await expectLiteral(page.locator('app-faq .faq-answer h2').nth(1), 'question2');
+      // Open, the entry still shows its question as text, once: in its card.
+      await expect(page.locator('app-faq .faq-answer')).toHaveCount(2);
+      await expectLiteral(cards.nth(1), 'question2');
+      await expect(page.locator('app-faq').getByText(hostile('question2'))).toHaveCount(1);
       await expectInert(page, true);
       await expectLinkRule(page.locator('app-faq .faq-answer-body').first());
     },

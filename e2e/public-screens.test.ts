@@ -72,7 +72,11 @@ test.describe('FAQ screen', () => {
 
     await cards(page).nth(1).click();
     await cards(page).nth(0).click();
-    await expect(faq(page).locator('.faq-answer h2')).toHaveText(['Qui peut lancer une alerte ?', 'Est-ce gratuit ?']);
+    await expect(faq(page).locator('.faq-answer-body')).toHaveText(['Les sentinelles formées.', /^Oui\s*Toujours/]);
+    // Each question once, in its card: not again above its answer.
+    for (const question of ['Qui peut lancer une alerte', 'Est-ce gratuit']) {
+      await expect(faq(page).getByText(question)).toHaveCount(1);
+    }
     await expect(chevron(page, 0)).toHaveJSProperty('name', 'chevron-up');
     expect(await chevrons(page)).toEqual(['chevron-up', 'chevron-up', 'chevron-down']);
 
@@ -86,7 +90,7 @@ test.describe('FAQ screen', () => {
 
     // A second tap closes only that entry.
     await cards(page).nth(0).click();
-    await expect(faq(page).locator('.faq-answer h2')).toHaveText(['Est-ce gratuit ?']);
+    await expect(faq(page).locator('.faq-answer-body')).toHaveText([/^Oui\s*Toujours/]);
     expect(await chevrons(page)).toEqual(['chevron-down', 'chevron-up', 'chevron-down']);
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
   });

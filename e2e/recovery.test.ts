@@ -13,7 +13,9 @@ async function askForCode(page: Page, email: string): Promise<void> {
   await expect(dialog(page).locator('.alert-message')).toContainText(
     'Veuillez saisir votre adresse e-mail pour recevoir le code de vérification.',
   );
-  await expect(dialog(page).locator('.alert-message')).toContainText('dans l’étape suivante');
+  await expect(dialog(page).locator('.alert-message')).toContainText(
+    'dans l’étape suivante pour le changement de votre mot de passe. Veuillez vous en munir.',
+  );
   await expect(dialogInput(page, 'Adresse e-mail')).toHaveValue('');
   await dialogInput(page, 'Adresse e-mail').fill(email);
   await press(page, 'Envoyer');
@@ -115,6 +117,83 @@ test.describe('password recovery', () => {
     await expect(page.getByRole('button', { name: 'Mot de passe oublié' })).toHaveAttribute('aria-busy', 'true');
     await expect(dialogInput(page, 'Le code reçu par e-mail')).toBeVisible();
     await expect(forgot.locator('ion-spinner')).toHaveCount(0);
+  });
+
+  // Each of the next two with a client of its own: the recovery requests of the tests without one are
+  // capped together, as coming from one phone.
+  test('an empty address is refused in the dialog, in the login\u2019s words, and nothing is sent', async ({
+    page,
+    request,
+    member,
+    client: _ownClient,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/user/recovery') && sent.push(r.url()));
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+    const email = dialogInput(page, 'Adresse e-mail');
+    await expect(email).toBeVisible();
+    for (const blank of ['', '   ']) {
+      await email.fill(blank);
+      await press(page, 'Envoyer');
+      await expect(dialog(page).locator('.alert-input-error')).toHaveText('Veuillez saisir votre adresse e-mail');
+      await expect(email).toHaveAttribute('aria-invalid', 'true');
+      await expect(email).toBeFocused();
+    }
+    // The one box stays: no other opened over it.
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    expect(sent).toEqual([]);
+
+    // What is typed goes out as typed.
+    await email.fill(member.email);
+    await press(page, 'Envoyer');
+    await expect(dialogInput(page, 'Le code reçu par e-mail')).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect((await outbox(request, member.email)).length).toBe(1);
+  });
+
+  test('taps while the code dialog opens do nothing; a double tap on "Envoyer" sends once', async ({
+    page,
+    member,
+    client: _ownClient,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/user/recovery') && sent.push(r.url()));
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+    await dialogInput(page, 'Adresse e-mail').fill(member.email);
+    // Until the code dialog has opened, every frame taps its "Envoyer", as the finger tapping again would.
+    await page.evaluate(() => {
+      const w = window as unknown as { codeDialogTaps: number };
+      w.codeDialogTaps = 0;
+      const tap = () => {
+        const codeDialog = Array.from(document.querySelectorAll('ion-alert')).find((el) =>
+          el.querySelector('input[placeholder="Le code reçu par e-mail"]'),
+        );
+        if (codeDialog?.dataset['opened']) return;
+        if (codeDialog && !codeDialog.dataset['watched']) {
+          codeDialog.dataset['watched'] = '1';
+          codeDialog.addEventListener('ionAlertDidPresent', () => (codeDialog.dataset['opened'] = '1'));
+        }
+        const send = codeDialog?.querySelector<HTMLButtonElement>('.alert-button:not(.alert-button-role-cancel)');
+        if (send) {
+          send.click();
+          w.codeDialogTaps++;
+        }
+        requestAnimationFrame(tap);
+      };
+      requestAnimationFrame(tap);
+    });
+    await dialog(page).getByRole('button', { name: 'Envoyer', exact: true }).dblclick();
+    await expect(dialogInput(page, 'Le code reçu par e-mail')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { codeDialogTaps: number }).codeDialogTaps)).toBeGreaterThan(
+      0,
+    );
+    await expect(dialog(page).locator('.alert-message')).not.toContainText('Veuillez saisir le code reçu');
+    await expect(dialogInput(page, 'Le code reçu par e-mail')).toHaveValue('');
+    expect(sent).toHaveLength(1);
   });
 
   test('"Annuler" ends the flow without a request', async ({ page, request, member }) => {

@@ -17,6 +17,16 @@ export interface Insets {
 export const PHONE_INSETS: Insets = { top: 47, right: 47, bottom: 34, left: 47 };
 
 /**
+ * What phones leave each way up. Upright: the status bar with the notch, the home indicator. On its
+ * side: the notch on either side (an iPhone keeps both clear), an Android phone's status bar, the home
+ * indicator.
+ */
+export const REAL_INSETS: Record<'portrait' | 'landscape', Insets> = {
+  portrait: { top: 47, right: 0, bottom: 34, left: 0 },
+  landscape: { top: 24, right: 47, bottom: 21, left: 47 },
+};
+
+/**
  * Sets Ionic's safe-area variables from the page's start on, as the native side fills them from the
  * phone's real insets (env() on iOS, the system bars plugin's variables on Android).
  */
@@ -41,12 +51,14 @@ export interface LayoutOptions {
   wholeText?: boolean;
   /** Each control, scrolled into view, lies on the screen and takes a tap at its centre. */
   reachable?: boolean;
+  /** No word broken over two lines: lines end at a blank, after a hyphen or between an address's parts. */
+  wholeWords?: boolean;
 }
 
 /** What breaks the given rules, one line each, once the page's animations have finished. */
 export async function layoutFindings(page: Page, options: LayoutOptions): Promise<string[]> {
   await animationsSettled(page);
-  return page.evaluate(({ scope = 'ion-app', insets, wholeText = false, reachable = false }) => {
+  return page.evaluate(({ scope = 'ion-app', insets, wholeText = false, reachable = false, wholeWords = false }) => {
     const CONTROLS = [
       'button',
       'a[href]',
@@ -210,6 +222,34 @@ export async function layoutFindings(page: Page, options: LayoutOptions): Promis
           const h = Math.min(p.b, q.b) - Math.max(p.t, q.t);
           if (w > 1 && h > 1)
             found.push(`texts drawn over each other: ${textOf(a.node.textContent)} and ${textOf(b.node.textContent)}`);
+        }
+      }
+    }
+
+    if (wholeWords) {
+      const letter = /[\p{L}\p{N}]/u;
+      const lineCount = new Map<Text, number>();
+      for (const { node } of lines) lineCount.set(node, (lineCount.get(node) ?? 0) + 1);
+      const range = document.createRange();
+      for (const [node, count] of lineCount) {
+        if (count < 2) continue;
+        const text = node.textContent!;
+        let before: DOMRect | null = null;
+        for (let i = 0; i < text.length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const r = range.getBoundingClientRect();
+          if (r.width < 0.5 && r.height < 0.5) {
+            before = null;
+            continue;
+          }
+          if (before && letter.test(text[i - 1]) && letter.test(text[i]) && r.top >= before.bottom - 1) {
+            let [from, to] = [i, i];
+            while (from > 0 && letter.test(text[from - 1])) from--;
+            while (to < text.length && letter.test(text[to])) to++;
+            found.push(`word broken over two lines: "${text.slice(from, i)}/${text.slice(i, to)}"`);
+          }
+          before = r;
         }
       }
     }

@@ -15,6 +15,10 @@ export interface ScreenState {
   scope?: string;
   /** A screen whose content scrolls, and whose end is checked too. */
   scrolls?: boolean;
+  /** Controls that must still take a tap while only toasts are up (none lies over them). */
+  clear?: string;
+  /** A step of the alert form: at least one whole field shows between its bars. */
+  form?: boolean;
   /** Leaves this state for the next one (an overlay closed). */
   close?: (page: Page) => Promise<void>;
 }

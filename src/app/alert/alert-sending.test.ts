@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, setUpServices } from '../../testing/service-setup';
 import type { FailureHandler, RequestFailure } from '../api/request.service';
 import { DialogOptions } from '../core/feedback.service';
+import { richMessageText } from '../core/rich-message';
 import { AlertSending, Filed, SESSION_READ_MS, sessionEnded, SLOW_SEND_MS } from './alert-sending';
 import { UnconfirmedSends } from './unconfirmed-sends';
 
@@ -91,7 +92,7 @@ describe('AlertSending', () => {
       toCode,
     };
   }
-  const message = (d: DialogOptions) => JSON.stringify(d.richMessage);
+  const message = (d: DialogOptions) => richMessageText(d.richMessage ?? []);
   const failure = (cause: RequestFailure['cause'], stage: RequestFailure['stage']) => ({ cause, stage, text: 'x' });
 
   // Each outcome: what the member reads, and whether the next press asks before posting again.
@@ -203,7 +204,7 @@ describe('AlertSending', () => {
     await settle();
     expect(s.feedback.messageBox).not.toHaveBeenCalled();
     expect(s.dialogs[2].header).toBe('Nouvel envoi refusé');
-    const paragraphs = s.dialogs[2].richMessage!.map((piece) => ('paragraph' in piece ? piece.paragraph : ''));
+    const paragraphs = s.dialogs[2].richMessage!.map((piece) => ('paragraph' in piece ? richMessageText([piece]) : ''));
     expect(paragraphs[0]).toContain('le premier envoi est peut-être arrivé');
     expect(paragraphs).toContain(
       'L’extranet a répondu\u00a0: «\u00a0Le code SMS est invalide ou a expiré. Demandez un nouveau code.\u00a0»',

@@ -1,6 +1,8 @@
 import { AlertType, UserData } from '../api/api.model';
+import { mailLink, phoneLink } from '../core/contact-links';
 import { DialogOptions } from '../core/feedback.service';
 import { frenchSpacing } from '../core/french-spacing';
+import { RichInline, RichPiece, richMessageText } from '../core/rich-message';
 import { phonePairs } from '../shared/phone-pairs';
 import { whenSent } from './send-texts';
 
@@ -72,10 +74,19 @@ const UNKNOWN_RESULT_TEXTS: Record<UnknownResult, string> = {
     'L’extranet a renvoyé l’envoi vers une autre adresse au lieu de répondre\u00a0: on ne sait pas si la fiche alerte a été enregistrée.',
 };
 
-/** The member's structure and its contacts, where they are known. */
-export function structureContact(member: UserData | null): string {
-  const tel = member?.structureTel ? phonePairs(member.structureTel) : undefined;
-  return [member?.name, tel, member?.structureEmail].filter((part) => !!part).join(', ');
+/** The member's structure and its contacts, where they are known: its phone and e-mail to tap. */
+export function structureContact(member: UserData | null): RichInline[] {
+  const parts: RichInline[] = [];
+  if (member?.name) parts.push({ text: member.name });
+  if (member?.structureTel) parts.push({ link: phonePairs(member.structureTel), href: phoneLink(member.structureTel) });
+  if (member?.structureEmail) parts.push({ link: member.structureEmail, href: mailLink(member.structureEmail) });
+  return parts.flatMap((part, i) => (i > 0 ? [{ text: ', ' }, part] : [part]));
+}
+
+/** "Votre structure : …" as a paragraph of a dialog; nothing when nothing of it is known. */
+export function contactParagraph(member: UserData | null): RichPiece[] {
+  const contact = structureContact(member);
+  return contact.length > 0 ? [{ paragraph: [{ text: 'Votre structure\u00a0: ' }, ...contact] }] : [];
 }
 
 /**
@@ -83,7 +94,6 @@ export function structureContact(member: UserData | null): string {
  * sending it again, with the contact of the member's own structure where it is known.
  */
 export function unconfirmedDialog(why: UnknownResult, member: UserData | null): DialogOptions {
-  const contact = structureContact(member);
   return {
     header: 'Envoi non confirmé',
     richMessage: [
@@ -92,7 +102,7 @@ export function unconfirmedDialog(why: UnknownResult, member: UserData | null): 
         paragraph:
           'Avant de l’envoyer à nouveau, demandez à votre structure ou à l’association ORVANE Reredi si elle est bien arrivée.',
       },
-      ...(contact ? [{ paragraph: 'Votre structure\u00a0: ' + contact }] : []),
+      ...contactParagraph(member),
       { paragraph: 'Les informations saisies restent dans la fiche.' },
     ],
     backdropDismiss: false,
@@ -127,7 +137,6 @@ export function resendDialog(send: () => void): DialogOptions {
  * to do comes last, so that no "ask for a new code" of theirs is the last word.
  */
 export function refusedResendDialog(texts: string[], member: UserData | null): DialogOptions {
-  const contact = structureContact(member);
   return {
     header: 'Nouvel envoi refusé',
     richMessage: [
@@ -140,7 +149,7 @@ export function refusedResendDialog(texts: string[], member: UserData | null): D
         paragraph:
           'Avant tout nouvel envoi, vérifiez auprès de votre structure ou de l’association ORVANE Reredi que la fiche alerte n’est pas déjà arrivée.',
       },
-      ...(contact ? [{ paragraph: 'Votre structure\u00a0: ' + contact }] : []),
+      ...contactParagraph(member),
     ],
     backdropDismiss: false,
     buttons: [{ text: 'OK' }],
@@ -153,12 +162,15 @@ export const UNCONFIRMED_LINE =
 export const REFUSED_RESEND_LINE =
   'Nouvel envoi refusé\u00a0: le premier envoi est peut-être arrivé. Vérifiez auprès de votre structure.';
 
-/** Said when a form opens whose type had a send of this member's go unconfirmed. */
+/**
+ * Said when a form opens whose type had a send of this member's go unconfirmed. The contact ends it
+ * without a full stop, which would read as the end of the e-mail address.
+ */
 export function unconfirmedReminder(typeName: string, at: Date, member: UserData | null, now = new Date()): string {
-  const contact = structureContact(member);
+  const contact = richMessageText(structureContact(member));
   return (
     `Une fiche alerte ${typeName} envoyée ${whenSent(at, now)} n’a pas été confirmée. ` +
     'Vérifiez auprès de votre structure avant d’en envoyer une nouvelle.' +
-    (contact ? ` Votre structure\u00a0: ${contact}.` : '')
+    (contact ? ` Votre structure\u00a0: ${contact}` : '')
   );
 }

@@ -18,20 +18,23 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CardStateModule } from '../shared/card-state.module';
+import { ExternalLinksModule } from '../shared/external-links.module';
 import { FormControlsModule } from '../shared/form-controls.module';
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { AlertPage } from './alert.page';
 import { ConsentNoticeComponent } from './consent-notice.component';
+import { NoRightsComponent } from './no-rights.component';
 import { SmsCodeComponent } from './sms-code.component';
 import { StepPageComponent } from './step-page.component';
 
 @NgModule({
-  declarations: [AlertPage, ConsentNoticeComponent, SmsCodeComponent, StepPageComponent],
+  declarations: [AlertPage, ConsentNoticeComponent, NoRightsComponent, SmsCodeComponent, StepPageComponent],
   imports: [
     ScreenFrameModule,
     LoadingStateModule,
     CardStateModule,
+    ExternalLinksModule,
     FormControlsModule,
     IonHeader,
     IonContent,

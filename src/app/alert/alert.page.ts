@@ -55,7 +55,7 @@ export class AlertPage implements OnInit {
   protected readonly alert_selection = signal(true);
   protected readonly current_step = signal(1);
   protected readonly focus = signal(false);
-  private readonly user = signal<UserData | null>({});
+  protected readonly user = signal<UserData | null>({});
   protected readonly loading = signal(false);
   private readonly consent = new ConsentStep(
     {

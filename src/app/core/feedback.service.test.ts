@@ -56,7 +56,7 @@ describe('FeedbackService', () => {
     // No escaping: the overlay shows text, and entities would show as typed.
     expect(alerts.created[0]).toEqual({
       message: 'Compte <b>inconnu</b> & "bloqué" &lt;',
-      buttons: ['OK'],
+      buttons: [{ text: 'OK', handler: expect.any(Function) }],
       // The box has no header: its text, as given, is its name for assistive technology.
       htmlAttributes: { 'aria-label': 'Compte <b>inconnu</b> & "bloqué" &lt;' },
     });
@@ -75,8 +75,10 @@ describe('FeedbackService', () => {
     expect(alerts.created[0]).toMatchObject({ message: spaced, htmlAttributes: { 'aria-label': spaced } });
   });
 
-  it('draws toasts at the top in the iOS style, with their text as it came', async () => {
+  it('draws toasts at the top in the iOS style, with their text as it came, below the header shown', async () => {
     const { toasts, feedback } = setUp();
+    document.body.innerHTML =
+      '<ion-router-outlet><div class="ion-page"><ion-header></ion-header></div></ion-router-outlet>';
     feedback.toast('Champ <requis> &amp;', 'danger', 3000);
     await vi.waitFor(() => expect(toasts.created).toHaveLength(1));
     expect(toasts.created[0]).toEqual({
@@ -84,8 +86,11 @@ describe('FeedbackService', () => {
       color: 'danger',
       duration: 3000,
       position: 'top',
+      positionAnchor: document.querySelector('ion-header'),
       mode: 'ios',
     });
+    await vi.waitFor(() => expect(toasts.overlays[0].style.getPropertyValue('--toast-pane-start')).toBe('0px'));
+    document.body.innerHTML = '';
   });
 
   it('hands a dialog button the inputs by name and builds the rich message before showing it', async () => {
@@ -114,8 +119,11 @@ describe('FeedbackService', () => {
       '<ion-icon name="lock-open-outline" aria-hidden="true"></ion-icon> Saisissez <b>votre</b> adresse',
     );
     expect(options.backdropDismiss).toBe(false);
-    options.buttons[1].handler!({ email: 'marie@orvane.fr' });
-    expect(send).toHaveBeenCalledWith({ email: 'marie@orvane.fr' });
+    // Pressed once it has opened.
+    await vi.waitFor(() => {
+      options.buttons[1].handler!({ email: 'marie@orvane.fr' });
+      expect(send).toHaveBeenCalledWith({ email: 'marie@orvane.fr' });
+    });
     expect(options.buttons[0]).toEqual({ text: 'Annuler', role: 'cancel', handler: undefined });
   });
 

@@ -4,9 +4,13 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import type { RequestFeedback } from '../api/request-feedback';
+import { DialogButtons, showInputRefusal } from './dialog-buttons';
+import { DialogOptions, plainDialog } from './dialog-options';
+import { followLinkOutside } from './external-link';
 import { frenchSpacing } from './french-spacing';
+import { buildRichMessage, richMessageText } from './rich-message';
 import { StartupService } from './startup.service';
-import { RichMessage, buildRichMessage, richMessageText } from './rich-message';
+import { toastPlace } from './toast-place';
 
 type ToastModule = typeof import('@ionic/angular/toast-controller');
 type AlertModule = typeof import('@ionic/angular/alert-controller');
@@ -23,36 +27,11 @@ export const OVERLAY_MODULES = new InjectionToken<{
   }),
 });
 
-/** Said in the phone's own box when a dialog that asks for input cannot be drawn. */
-export const DIALOG_UNAVAILABLE = 'Cette fenêtre n’a pas pu s’ouvrir. Vérifiez votre connexion, puis réessayez.';
-
 export type ColorRole =
   'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'dark' | 'medium' | 'light';
 
-export interface DialogInput {
-  name: string;
-  type: 'text' | 'email' | 'password' | 'tel';
-  placeholder: string;
-  /** What the input holds when the dialog opens (the empty text when absent). */
-  value?: string;
-}
-
-export interface DialogButton {
-  text: string;
-  role?: 'cancel';
-  /** Receives the inputs' values by name. */
-  handler?: (values: Record<string, string>) => void;
-}
-
-export interface DialogOptions {
-  header: string;
-  subHeader?: string;
-  /** The app's own fixed rich text, built as DOM nodes. */
-  richMessage?: RichMessage;
-  inputs?: DialogInput[];
-  buttons: DialogButton[];
-  backdropDismiss?: boolean;
-}
+export { DIALOG_UNAVAILABLE, plainDialog } from './dialog-options';
+export type { DialogButton, DialogInput, DialogOptions, InputRefusal } from './dialog-options';
 
 /**
  * Toasts, message boxes and dialogs: the app's one way of telling the member something. Ionic's overlays
@@ -61,8 +40,8 @@ export interface DialogOptions {
 @Injectable({ providedIn: 'root' })
 export class FeedbackService implements RequestFeedback {
   private readonly injector = inject(Injector);
-  private readonly overlayModules = inject(OVERLAY_MODULES);
   private readonly document = inject(DOCUMENT);
+  private readonly overlayModules = inject(OVERLAY_MODULES);
   private toastModule?: Promise<ToastModule>;
   private alertModule?: Promise<AlertModule>;
 
@@ -75,11 +54,25 @@ export class FeedbackService implements RequestFeedback {
     });
   }
 
-  /** A banner at the top, iOS style. */
+  /** A banner at the top, iOS style, below the header of the screen shown (see `toastPlace`). */
   toast(message: string, color: ColorRole, duration: number): void {
     void this.toasts()
-      .then((toasts) => toasts.create({ message, color, duration, position: 'top', mode: 'ios' }))
-      .then((toast) => toast.present())
+      .then(async (toasts) => {
+        // One message at a time: a new toast takes the place of the one shown.
+        this.dismissToast();
+        const { anchor, start, end } = toastPlace(this.document);
+        const toast = await toasts.create({
+          message,
+          color,
+          duration,
+          position: 'top',
+          positionAnchor: anchor,
+          mode: 'ios',
+        });
+        toast.style.setProperty('--toast-pane-start', `${start}px`);
+        toast.style.setProperty('--toast-pane-end', `${end}px`);
+        return toast.present();
+      })
       .catch(() => undefined);
   }
 
@@ -99,11 +92,17 @@ export class FeedbackService implements RequestFeedback {
     const text = frenchSpacing(message);
     try {
       // Without a header the box has no name of its own: its text names it.
+      const buttons = new DialogButtons(() => undefined);
       const alert = await (
         await this.alerts()
-      ).create({ message: text, buttons: ['OK'], htmlAttributes: { 'aria-label': text } });
+      ).create({
+        message: text,
+        buttons: buttons.overlayButtons([{ text: 'OK' }]),
+        htmlAttributes: { 'aria-label': text },
+      });
       this.dismissToast();
       await alert.present();
+      buttons.opened();
       await alert.onDidDismiss();
     } catch {
       window.alert(text);
@@ -123,6 +122,10 @@ export class FeedbackService implements RequestFeedback {
   }
 
   private async overlayDialog(options: DialogOptions): Promise<void> {
+    const inputs = options.inputs ?? [];
+    const names = inputs.map((input) => input.name);
+    // A refusal comes from a press, once the alert exists.
+    const buttons = new DialogButtons((refusal) => showInputRefusal(alert, names, refusal));
     const alert = await (
       await this.alerts()
     ).create({
@@ -130,23 +133,20 @@ export class FeedbackService implements RequestFeedback {
       subHeader: options.subHeader,
       message: options.richMessage && richMessageText(options.richMessage),
       // Ionic's alert needs a list here, even an empty one.
-      inputs: (options.inputs ?? []).map(({ name, type, placeholder, value }) => ({ name, type, placeholder, value })),
-      buttons: options.buttons.map(({ text, role, handler }) => ({
-        text,
-        role,
-        handler: handler ? (values: Record<string, string> | undefined) => handler(values ?? {}) : undefined,
-      })),
+      inputs: inputs.map(({ name, type, placeholder, value }) => ({ name, type, placeholder, value })),
+      buttons: buttons.overlayButtons(options.buttons),
       backdropDismiss: options.backdropDismiss ?? true,
     });
     if (options.richMessage) {
       // The overlay has drawn its message as text by now; the formatted nodes take its place before
-      // it shows. Should the element be missing, the text stays.
-      alert
-        .querySelector('.alert-message')
-        ?.replaceChildren(buildRichMessage(alert.ownerDocument, options.richMessage));
+      // it shows. Should the element be missing, the text stays. Its links open outside the app.
+      const message = alert.querySelector('.alert-message');
+      message?.replaceChildren(buildRichMessage(alert.ownerDocument, options.richMessage));
+      message?.addEventListener('click', followLinkOutside);
     }
     this.dismissToast();
     await alert.present();
+    buttons.opened();
     await alert.onDidDismiss();
   }
 
@@ -173,26 +173,4 @@ export class FeedbackService implements RequestFeedback {
       throw error;
     }));
   }
-}
-
-/**
- * A dialog in the phone's own boxes: its texts, then its one action run as if pressed; with a cancel
- * button beside it, the action runs only on the member's OK. Inputs cannot be asked for: the member is
- * told, and the dialog ends as if cancelled.
- */
-export function plainDialog(options: DialogOptions): void {
-  const message = options.richMessage ? richMessageText(options.richMessage) : '';
-  const text = [options.header, options.subHeader, message].filter(Boolean).join('\n\n');
-  const actions = options.buttons.filter((button) => button.role !== 'cancel');
-  if (options.inputs?.length || actions.length !== 1) {
-    window.alert(`${text}\n\n${DIALOG_UNAVAILABLE}`);
-    return;
-  }
-  const [action] = actions;
-  if (actions.length < options.buttons.length) {
-    if (window.confirm(text)) action.handler?.({});
-    return;
-  }
-  window.alert(text);
-  action.handler?.({});
 }

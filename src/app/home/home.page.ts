@@ -21,12 +21,13 @@ import { apiSettings } from '../../environments/environment';
 import { UserData } from '../api/api.model';
 import { REQUEST_TIMEOUT_MS } from '../api/request.service';
 import { UserService } from '../api/user.service';
+import { mailLink, phoneLink } from '../core/contact-links';
 import { openExternal } from '../core/external-link';
 import { afterNextPaint } from '../core/idle';
 import { LoadState } from '../shared/loading-state.component';
 import { phonePairs } from '../shared/phone-pairs';
 import { StatItem, statsFrom } from './stats';
-import { mailLink, phoneLink, structureLogoUrl, structurePageUrl } from './structure-links';
+import { structureLogoUrl, structurePageUrl } from './structure-links';
 
 /** Longest wait for the first lookup before the cards shown to everyone are drawn anyway. */
 const SETTLE_MS = 1000;

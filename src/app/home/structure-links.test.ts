@@ -1,4 +1,5 @@
-import { mailLink, phoneLink, structureLogoUrl, structurePageUrl } from './structure-links';
+import { mailLink, phoneLink } from '../core/contact-links';
+import { structureLogoUrl, structurePageUrl } from './structure-links';
 
 describe('structurePageUrl', () => {
   const base = 'https://site.example/';

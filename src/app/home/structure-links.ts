@@ -12,11 +12,3 @@ export function structurePageUrl(
 export function structureLogoUrl(logo: string | undefined, base = apiSettings.extranetUrl): string {
   return `${base}uploads/logo/${logo ?? ''}`;
 }
-
-export function phoneLink(tel: string): string {
-  return `tel:${tel}`;
-}
-
-export function mailLink(email: string): string {
-  return `mailto:${email}`;
-}

@@ -1,6 +1,9 @@
 import { FormField } from '../api/api.model';
 import { EMAIL_PATTERN } from '../api/patterns';
 
+/** What the e-mail field says of an address that is missing or not one; the recovery dialog says it too. */
+export const EMAIL_ERROR = 'Veuillez saisir votre adresse e-mail';
+
 /** The login form, in display order; nothing is checked before the first submission. */
 export function loginFields(): FormField[] {
   return [
@@ -9,7 +12,7 @@ export function loginFields(): FormField[] {
       name: 'email',
       type: 'email',
       required: true,
-      error: 'Veuillez saisir votre adresse e-mail',
+      error: EMAIL_ERROR,
       regExp: EMAIL_PATTERN,
       value: '',
       valid: true,

@@ -13,7 +13,7 @@ import { FeedbackService } from '../core/feedback.service';
 import { FormSubmission } from '../shared/form-submission';
 import { serverText } from '../api/server-texts';
 import { loginAutocomplete, loginFields } from './login-fields';
-import { afterRecoveryAnswer, CODE_MISSING, codeMissing } from './recovery-flow';
+import { afterRecoveryAnswer, CODE_MISSING, codeMissing, emailRefusal } from './recovery-flow';
 import { PASSWORD_UPDATED, RECOVERY_CODE_MESSAGE, RECOVERY_EMAIL_MESSAGE, RECOVERY_HEADER } from './recovery-texts';
 
 @Component({
@@ -35,6 +35,7 @@ export class LoginPage {
   protected readonly errors = signal('');
   /** Recovery requests out; "Mot de passe oublié" spins meanwhile, since the dialog has closed. */
   protected readonly recovering = signal(0);
+  private boxes = 0;
   private readonly form = new FormSubmission(this.requestService, this.fields, this.loading);
   protected readonly autocomplete = loginAutocomplete;
   protected readonly logoUrl = apiSettings.publicSiteUrl + 'wp-content/uploads/2016/09/logo.png';
@@ -76,7 +77,12 @@ export class LoginPage {
     void this.nav.navigateForward('/privacy');
   }
 
+  /** A tap while one of the recovery's boxes is on screen, opening or closing, starts nothing. */
   protected askPassword(): void {
+    if (this.boxes === 0) this.askEmail();
+  }
+
+  private askEmail(): void {
     this.presentAlertPrompt((values) => {
       const email = values['email'] ?? '';
       const done = this.recoveryStarted();
@@ -85,9 +91,9 @@ export class LoginPage {
         (answer) => {
           done();
           const step = afterRecoveryAnswer(answer);
-          const next = () => (step.next === 'email' ? this.askPassword() : this.updatePassword({ email }));
+          const next = () => (step.next === 'email' ? this.askEmail() : this.updatePassword({ email }));
           if (step.say === undefined) next();
-          else void this.feedback.messageBox(step.say).then(next);
+          else void this.shown(this.feedback.messageBox(step.say)).then(next);
         },
         done,
       );
@@ -98,7 +104,7 @@ export class LoginPage {
   protected updatePassword(first: { email: string }, typed: Record<string, string> = {}): void {
     this.presentAlertUpdate(typed, (values) => {
       if (codeMissing(values)) {
-        void this.feedback.messageBox(CODE_MISSING).then(() => this.updatePassword(first, values));
+        void this.shown(this.feedback.messageBox(CODE_MISSING)).then(() => this.updatePassword(first, values));
         return;
       }
       const update = {
@@ -113,14 +119,22 @@ export class LoginPage {
         (answer) => {
           done();
           if (answer.code === 1) {
-            void this.feedback.messageBox(PASSWORD_UPDATED);
+            void this.shown(this.feedback.messageBox(PASSWORD_UPDATED));
           } else {
-            void this.feedback.messageBox(serverText(answer.data)).then(() => this.updatePassword(first, values));
+            void this.shown(this.feedback.messageBox(serverText(answer.data))).then(() =>
+              this.updatePassword(first, values),
+            );
           }
         },
         done,
       );
     });
+  }
+
+  /** Counts a box of the recovery while it is on screen, from its opening to the end of its closing. */
+  private shown<T>(box: Promise<T>): Promise<T> {
+    this.boxes++;
+    return box.finally(() => this.boxes--);
   }
 
   /** Counts one recovery request out; the returned stop runs once, on its answer or its failure. */
@@ -135,35 +149,39 @@ export class LoginPage {
   }
 
   private presentAlertPrompt(send: (values: Record<string, string>) => void): void {
-    void this.feedback.dialog({
-      header: RECOVERY_HEADER,
-      richMessage: RECOVERY_EMAIL_MESSAGE,
-      inputs: [{ name: 'email', type: 'email', placeholder: 'Adresse e-mail' }],
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'Envoyer', handler: send },
-      ],
-    });
+    void this.shown(
+      this.feedback.dialog({
+        header: RECOVERY_HEADER,
+        richMessage: RECOVERY_EMAIL_MESSAGE,
+        inputs: [{ name: 'email', type: 'email', placeholder: 'Adresse e-mail' }],
+        buttons: [
+          { text: 'Annuler', role: 'cancel' },
+          { text: 'Envoyer', handler: send, check: emailRefusal },
+        ],
+      }),
+    );
   }
 
   private presentAlertUpdate(typed: Record<string, string>, send: (values: Record<string, string>) => void): void {
-    void this.feedback.dialog({
-      header: RECOVERY_HEADER,
-      richMessage: RECOVERY_CODE_MESSAGE,
-      inputs: [
-        { name: 'code', type: 'text', placeholder: 'Le code reçu par e-mail', value: typed['code'] },
-        { name: 'password', type: 'password', placeholder: 'Nouveau mot de passe', value: typed['password'] },
-        {
-          name: 'password_confirm',
-          type: 'password',
-          placeholder: 'Confirmation du mot de passe',
-          value: typed['password_confirm'],
-        },
-      ],
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'Envoyer', handler: send },
-      ],
-    });
+    void this.shown(
+      this.feedback.dialog({
+        header: RECOVERY_HEADER,
+        richMessage: RECOVERY_CODE_MESSAGE,
+        inputs: [
+          { name: 'code', type: 'text', placeholder: 'Le code reçu par e-mail', value: typed['code'] },
+          { name: 'password', type: 'password', placeholder: 'Nouveau mot de passe', value: typed['password'] },
+          {
+            name: 'password_confirm',
+            type: 'password',
+            placeholder: 'Confirmation du mot de passe',
+            value: typed['password_confirm'],
+          },
+        ],
+        buttons: [
+          { text: 'Annuler', role: 'cancel' },
+          { text: 'Envoyer', handler: send },
+        ],
+      }),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AccountAnswer } from '../api/api.model';
-import { afterRecoveryAnswer, codeMissing, RecoveryStep } from './recovery-flow';
+import { afterRecoveryAnswer, codeMissing, emailRefusal, RecoveryStep } from './recovery-flow';
 
 describe('afterRecoveryAnswer', () => {
   const already = 'Un code de vérification vous a déjà été envoyé par e-mail ; il reste valable 30 minutes.';
@@ -35,5 +35,21 @@ describe('codeMissing', () => {
   ];
   for (const [values, missing] of cases) {
     it(`${JSON.stringify(values)}: ${missing ? 'missing' : 'given'}`, () => expect(codeMissing(values)).toBe(missing));
+  }
+});
+
+describe('emailRefusal', () => {
+  const refused = { input: 'email', error: 'Veuillez saisir votre adresse e-mail' };
+  const cases: [Record<string, string>, typeof refused | undefined][] = [
+    [{ email: '' }, refused],
+    [{ email: '  ' }, refused],
+    [{}, refused],
+    // Typed, it goes out as typed: the server judges it.
+    [{ email: 'marie' }, undefined],
+    [{ email: ' marie@orvane.fr ' }, undefined],
+  ];
+  for (const [values, refusal] of cases) {
+    it(`${JSON.stringify(values)}: ${refusal ? 'refused in the dialog' : 'sent'}`, () =>
+      expect(emailRefusal(values)).toEqual(refusal));
   }
 });

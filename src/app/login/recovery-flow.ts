@@ -1,5 +1,7 @@
 import { AccountAnswer } from '../api/api.model';
 import { serverText } from '../api/server-texts';
+import type { InputRefusal } from '../core/feedback.service';
+import { EMAIL_ERROR } from './login-fields';
 
 export const CODE_MISSING = 'Veuillez saisir le code reçu par e-mail';
 
@@ -25,4 +27,13 @@ export function afterRecoveryAnswer(answer: AccountAnswer): RecoveryStep {
 /** A code dialog sent without a code: nothing to check, and the server would count it as a wrong try. */
 export function codeMissing(values: Record<string, string>): boolean {
   return (values['code'] ?? '').trim() === '';
+}
+
+/**
+ * An e-mail dialog sent without an address is refused in the dialog, under its input, in the login's
+ * own words: the server can only answer that no account has that address. Any address typed goes out
+ * as typed; the server judges it.
+ */
+export function emailRefusal(values: Record<string, string>): InputRefusal | undefined {
+  return (values['email'] ?? '').trim() === '' ? { input: 'email', error: EMAIL_ERROR } : undefined;
 }

@@ -9,7 +9,7 @@ export const RECOVERY_EMAIL_MESSAGE: RichMessage = [
   { text: '.' },
   { rule: true },
   { bold: 'Ce code est demandé' },
-  { text: ' dans l’étape suivante pour le changement de votre mot de passe. Veuillez vous en prémunir.' },
+  { text: ' dans l’étape suivante pour le changement de votre mot de passe. Veuillez vous en munir.' },
 ];
 
 export const RECOVERY_CODE_MESSAGE: RichMessage = [

@@ -1,12 +1,8 @@
 import { Directive } from '@angular/core';
 
-import { openExternal } from '../core/external-link';
-import { isAllowedLink } from './link-rule';
+import { followLinkOutside } from '../core/external-link';
 
-/**
- * Links inside server rich text open outside the app, as the menu's and home's links do: followed in
- * place, they would take the app's own window to another site, with no way back on a phone.
- */
+/** Links inside server rich text open outside the app, as the menu's and home's links do. */
 @Directive({
   selector: '[appExternalLinks]',
   standalone: false,
@@ -14,10 +10,6 @@ import { isAllowedLink } from './link-rule';
 })
 export class ExternalLinksDirective {
   protected follow(event: MouseEvent): void {
-    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (!link) return;
-    event.preventDefault();
-    const href = link.getAttribute('href') ?? '';
-    if (isAllowedLink(href)) void openExternal(href);
+    followLinkOutside(event);
   }
 }

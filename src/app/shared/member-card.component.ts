@@ -1,6 +1,7 @@
-import { Component, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, computed, input, ChangeDetectionStrategy } from '@angular/core';
 
 import { UserData } from '../api/api.model';
+import { addressParts } from '../core/contact-links';
 
 /** The member's avatar, names and e-mail: the inside of the member card of the home and profile screens. */
 @Component({
@@ -14,11 +15,20 @@ import { UserData } from '../api/api.model';
       </ion-avatar>
       <ion-label>
         <h2>{{ member().firstname }} {{ member().lastname }}</h2>
-        <p>{{ member().email }}</p>
+        <!-- Broken only before its "@" and dots. -->
+        <p>
+          @for (part of emailParts(); track $index) {
+            @if ($index > 0) {
+              <wbr />
+            }
+            <span class="unbroken">{{ part }}</span>
+          }
+        </p>
       </ion-label>
     </ion-item>
   `,
 })
 export class MemberCardComponent {
   readonly member = input.required<UserData>();
+  protected readonly emailParts = computed(() => addressParts(this.member().email ?? ''));
 }

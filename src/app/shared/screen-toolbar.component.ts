@@ -30,7 +30,8 @@ import { MAIN_MENU_ID } from '../core/menu';
   // the title over the whole toolbar, whose height stays fixed: at a large text size its lines ran out
   // of the header and over "Retour". In the toolbar's flow it makes the header taller instead; the two
   // button groups take equal shares of what it leaves (the start one is there, empty, without a back
-  // button), so that it stays in the middle.
+  // button), so that it stays in the middle. It breaks between words only: never narrower than its
+  // longest word ("ORVA/NE").
   styles: `
     :host {
       display: block;
@@ -45,6 +46,19 @@ import { MAIN_MENU_ID } from '../core/menu';
     ion-buttons[slot='end'] {
       justify-content: flex-end;
     }
+    /* "Retour" and the menu button take a tap on 44 × 44 px at least, as the phones' guidelines ask, and
+       look as before: the room beyond their drawn size is the toolbar's own padding, which they overlap. */
+    ion-buttons {
+      margin-block: -3px;
+    }
+    ion-back-button {
+      --min-height: 44px;
+      --min-width: 44px;
+    }
+    ion-menu-button {
+      min-height: 44px;
+      min-width: 44px;
+    }
     ion-title {
       position: relative;
       width: auto;
@@ -54,7 +68,6 @@ import { MAIN_MENU_ID } from '../core/menu';
     .title-text {
       display: block;
       white-space: normal;
-      overflow-wrap: anywhere;
       line-height: 1.15;
     }
     .title-text.long {

@@ -3,7 +3,7 @@ import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { frenchSpacingHtml } from '../core/french-spacing';
-import { restrictLinks } from './link-rule';
+import { restrictLinks } from '../core/link-rule';
 
 /**
  * Rich text from the server, for an [innerHTML] binding: Angular's sanitizer removes active content,
