@@ -20,6 +20,58 @@ const MEMBER = [
 const PRIMARY = 'rgb(9, 111, 176)';
 
 const entries = (page: Page) => menu(page).locator('ion-item');
+
+interface MenuFrames {
+  menuFrames: { open: boolean; entries: number }[];
+}
+
+/**
+ * Records, for every frame as it is painted, whether the menu is open and how many entries it draws:
+ * read from a resize observer, which runs after the frame's animation callbacks and layout, so that
+ * what the app draws in a callback of that frame is counted in it.
+ */
+function recordMenuFrames(): void {
+  const frames: MenuFrames['menuFrames'] = [];
+  Object.assign(window, { menuFrames: frames });
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position: fixed; top: 0; left: -10px; height: 1px; width: 1px; visibility: hidden';
+  new ResizeObserver(() => {
+    const shown = document.querySelector('ion-menu');
+    frames.push({
+      open: !!shown?.classList.contains('show-menu'),
+      entries: shown?.querySelectorAll('ion-item').length ?? 0,
+    });
+  }).observe(probe);
+  let wide = false;
+  const resize = () => {
+    if (!probe.isConnected) document.documentElement.append(probe);
+    wide = !wide;
+    probe.style.width = wide ? '2px' : '1px';
+    if (frames.length < 3000) requestAnimationFrame(resize);
+  };
+  requestAnimationFrame(resize);
+}
+
+/**
+ * Taps the home screen's menu button in the frame in which the first menu entry is drawn (its icons
+ * have come, the stepwise drawing has begun), once `shown` is on the first screen; gives the number of
+ * entries drawn then.
+ */
+function tapMenuOnceDrawingBegins(shown: string): Promise<number> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const drawn = document.querySelectorAll('ion-menu ion-item').length;
+      const button = document.querySelector<HTMLElement>('app-home ion-menu-button');
+      if (drawn === 0 || !button || !document.querySelector(`app-home ${shown}`)) {
+        requestAnimationFrame(look);
+        return;
+      }
+      button.click();
+      resolve(drawn);
+    };
+    requestAnimationFrame(look);
+  });
+}
 const entry = (page: Page, title: string) => entries(page).filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
 const backButton = (page: Page) => topScreen(page).locator('ion-back-button');
 
@@ -59,6 +111,36 @@ test.describe('side menu', () => {
     await openMenu(page, info);
     await expect(entries(page)).toHaveText(VISITOR);
   });
+
+  // The entries are drawn one per idle moment after the first screen; a menu opened before they are all
+  // there shows them all in its first frame, not one more at each idle moment while it slides in.
+  const earlyOpenings: [string, boolean, string[]][] = [
+    ['a visitor', false, VISITOR],
+    ['a member', true, MEMBER],
+  ];
+  for (const [who, loggedIn, expected] of earlyOpenings) {
+    test(`opened at once after the first screen, it shows ${who}'s ${expected.length} entries in its first frame`, async ({
+      page,
+      member,
+    }, info) => {
+      test.skip(!isPhone(info), 'beside the content the menu is drawn whole with the first screen');
+      if (loggedIn) await login(page, member);
+      await page.addInitScript(recordMenuFrames);
+      // A mid-range phone's CPU, so that the drawing at idle lasts as long as it does there.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto('/');
+      const drawnAtTap = await page.evaluate(tapMenuOnceDrawingBegins, loggedIn ? '.member-card' : '.prompt');
+      await expect(menu(page)).toHaveClass(/show-menu/);
+      await expect(entries(page)).toHaveText(expected);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const frames = await page.evaluate(() => (window as unknown as MenuFrames).menuFrames);
+      const open = frames.filter((frame) => frame.open);
+      expect(open.length, 'frames drawn with the menu open').toBeGreaterThan(0);
+      expect(open[0].entries, `entries in the first frame (${drawnAtTap} drawn at the tap)`).toBe(expected.length);
+      expect(Math.min(...open.map((frame) => frame.entries))).toBe(expected.length);
+    });
+  }
 
   test('a visitor sees the five public entries with outline icons, chevrons on external ones', async ({
     page,
