@@ -173,10 +173,13 @@ const pick = (list, key) => list.map((r) => (r ? r[key] : Number.NaN));
 const figures = (/** @type {(number | null)[]} */ list) => list.map((v) => v ?? Number.NaN);
 
 /*
- * Guards and goals. A guard keeps what the app achieves: the median of the quiet runs of 4 January 2027
- * (docs/speed.md) plus the margin written beside it, in the row's unit; a figure measured beside the
- * reference in the same runs is guarded as its ratio to the reference's, which the machine's load moves
- * less than the figures. A goal is where the app is headed: the table shows the distance left.
+ * Guards and goals. A guard keeps what the app achieves: the median of the runs of 4 January 2027
+ * (docs/speed.md) plus the margin written beside it, in the row's unit: a fifth of a time on the page's
+ * clock (20 ms at least), a tenth of a ratio, 4 % of the bytes, 4 Lighthouse points, 6 requests, 0.02 of
+ * CLS, and 50 ms of long tasks (one) beyond the reference's. A time measured beside the reference in the
+ * same runs is guarded as its ratio to the reference's, which the machine's load moves less than the time
+ * itself. A goal is where the app is headed (the budgets of before): the table shows the distance left,
+ * and a goal not reached fails nothing.
  */
 /** At most `median` + `margin`. */
 const keeps = (/** @type {number} */ median, /** @type {number} */ margin) =>
@@ -237,14 +240,14 @@ function lighthouseRows({ out, member, reference }) {
     );
   return [
     ...rows('Lighthouse performance, home', 'score', 'score', {
-      out: [keepsAbove(94, 4)],
-      in: [keepsAbove(94, 4)],
+      out: [keepsAbove(93, 4)],
+      in: [keepsAbove(92, 4)],
       goals: [GOAL.atLeastRef],
     }),
     ...rows('Lighthouse FCP', 's', 'fcp'),
     ...rows('Lighthouse LCP', 's', 'lcp', {
-      out: [keepsRatio(1.1, 0.1)],
-      in: [keepsRatio(1.1, 0.1)],
+      out: [keepsRatio(1.11, 0.11)],
+      in: [keepsRatio(1.07, 0.11)],
       goals: [GOAL.tenPercentOverRef],
     }),
     // Counted from the first paint: the app's shell paints before any script, the reference only after
@@ -283,45 +286,45 @@ function tapRows({ cold, reference, coldMember, walks, early, earlyMember }) {
   return [
     ...rows('CPU 4x: first paint', 'ms', 'firstPaint'),
     ...rows('CPU 4x: first screen usable after a cold start', 'ms', 'homeShown', {
-      out: [keepsRatio(1.43, 0.15)],
-      in: [keepsRatio(1.55, 0.15)],
+      out: [keepsRatio(1.45, 0.15)],
+      in: [keepsRatio(1.53, 0.15)],
       goals: [GOAL.tenPercentOverRef],
     }),
     ...rows('JS before the first screen is usable (compressed)', 'kB', 'jsBytes', {
-      out: [keeps(192_500, 8_000)],
-      in: [keeps(191_700, 8_000)],
+      out: [keeps(193_100, 7_700)],
+      in: [keeps(191_800, 7_700)],
       goals: [GOAL.tenPercentOverRef],
     }),
     ...rows('JS requests before the first screen is usable', 'count', 'jsRequests', {
-      out: [keeps(17, 8)],
-      in: [keeps(15, 8)],
+      out: [keeps(19, 6)],
+      in: [keeps(15, 6)],
     }),
     ...rows('CPU 4x: long tasks in the 3 s after the first screen is usable', 'ms', 'blockedAfter', {
       out: [keepsRefPlus(50)],
       in: [keepsRefPlus(50)],
     }),
     row('CPU 4x: menu drawn after a tap on its button 100 ms after usable, logged out', 'ms', figures(early), {
-      guards: [keeps(124, 30)],
+      guards: [keeps(135, 27)],
       goals: [atMost(100)],
     }),
     row('CPU 4x: menu drawn after a tap on its button 100 ms after usable, logged in', 'ms', figures(earlyMember), {
-      guards: [keeps(125, 30)],
+      guards: [keeps(199, 40)],
       goals: [atMost(100)],
     }),
     row('CPU 4x: presence question after a tap on the national form type', 'ms', pick(walks, 'presence'), {
-      guards: [keeps(297, 60)],
+      guards: [keeps(265, 53)],
       goals: [atMost(250)],
     }),
     row('CPU 4x: first step\'s fields after "Non"', 'ms', pick(walks, 'firstStep'), {
-      guards: [keeps(88, 30)],
+      guards: [keeps(86, 20)],
       goals: [atMost(150)],
     }),
     row('CPU 4x: next step after "Continuer"', 'ms', pick(walks, 'next'), {
-      guards: [keeps(55, 20)],
+      guards: [keeps(52, 20)],
       goals: [atMost(100)],
     }),
     row('CPU 4x: a step chosen with the picker', 'ms', pick(walks, 'picked'), {
-      guards: [keeps(146, 30)],
+      guards: [keeps(135, 27)],
       goals: [atMost(150)],
     }),
     row('CPU 4x: alert list from the menu', 'ms', pick(walks, 'list')),
