@@ -51,6 +51,22 @@ export function lockProblems(lock, installed, allowScripts) {
   return problems;
 }
 
+/** What npm copies from package.json into the lock's own entry. */
+const ROOT_FIELDS = ['name', 'version', 'dependencies', 'devDependencies', 'optionalDependencies', 'engines'];
+
+/**
+ * The fields of the lock's own entry that differ from package.json's, which a fresh install writes anew.
+ * @param {{ packages?: Record<string, Record<string, unknown>> }} lock
+ * @param {Record<string, unknown>} manifest package.json
+ * @returns {string[]}
+ */
+export function rootProblems(lock, manifest) {
+  const own = lock.packages?.[''] ?? {};
+  return ROOT_FIELDS.filter((field) => JSON.stringify(own[field]) !== JSON.stringify(manifest[field])).map(
+    (field) => `package-lock.json: its own "${field}" is not package.json's, which a fresh npm install writes into it`,
+  );
+}
+
 /**
  * The package installed at `path` under `root`, or null.
  * @param {string} root

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Installed, LockEntry } from './install-lock.mjs';
-import { installedUnder, lockProblems } from './install-lock.mjs';
+import { installedUnder, lockProblems, rootProblems } from './install-lock.mjs';
 
 const root = join(__dirname, '..');
 const read = (file: string) => JSON.parse(readFileSync(join(root, file), 'utf8'));
@@ -13,7 +13,30 @@ describe('the committed lock', () => {
   it('carries what a fresh npm install writes for the installed packages, so that it leaves git clean', () => {
     const manifest = read('package.json') as { allowScripts: Record<string, boolean> };
     assert.deepEqual(lockProblems(read('package-lock.json'), installedUnder(root), manifest.allowScripts), []);
+    assert.deepEqual(rootProblems(read('package-lock.json'), manifest), []);
   });
+});
+
+describe('the check of the lock’s own entry', () => {
+  const manifest = { name: 'app', version: '1.0.0', dependencies: { a: '1.0.0' }, engines: { node: '>=26' } };
+  const cases: [string, Record<string, unknown>, string[]][] = [
+    ['the same fields', { ...manifest }, []],
+    ['an engines range left behind', { ...manifest, engines: { node: '>=24' } }, ['engines']],
+    ['a dependency added since', { ...manifest, dependencies: {} }, ['dependencies']],
+    [
+      'a version raised since',
+      { ...manifest, version: '0.9.0', devDependencies: { b: '2.0.0' } },
+      ['version', 'devDependencies'],
+    ],
+  ];
+  for (const [name, own, fields] of cases)
+    it(`${fields.length ? 'finds' : 'accepts'} ${name}`, () => {
+      const problems = rootProblems({ packages: { '': own } }, manifest);
+      assert.deepEqual(
+        problems.map((problem) => problem.match(/its own "(\w+)"/)?.[1]),
+        fields,
+      );
+    });
 });
 
 describe('the lock check', () => {
