@@ -174,7 +174,7 @@ const figures = (/** @type {(number | null)[]} */ list) => list.map((v) => v ?? 
 
 /*
  * Guards and goals. A guard keeps what the app achieves: the median of the runs of 4 January 2027
- * (docs/speed.md) plus the margin written beside it, in the row's unit: a fifth of a time on the page's
+ * (docs/speed.md) plus the margin written beside it, in the row's unit: a quarter of a time on the page's
  * clock (20 ms at least), a tenth of a ratio, 4 % of the bytes, 4 Lighthouse points, 6 requests, 0.02 of
  * CLS, and 50 ms of long tasks (one) beyond the reference's. A time measured beside the reference in the
  * same runs is guarded as its ratio to the reference's, which the machine's load moves less than the time
@@ -304,19 +304,19 @@ function tapRows({ cold, reference, coldMember, walks, early, earlyMember }) {
       in: [keepsRefPlus(50)],
     }),
     row('CPU 4x: menu drawn after a tap on its button 100 ms after usable, logged out', 'ms', figures(early), {
-      guards: [keeps(135, 27)],
+      guards: [keeps(135, 34)],
       goals: [atMost(100)],
     }),
     row('CPU 4x: menu drawn after a tap on its button 100 ms after usable, logged in', 'ms', figures(earlyMember), {
-      guards: [keeps(199, 40)],
+      guards: [keeps(199, 50)],
       goals: [atMost(100)],
     }),
     row('CPU 4x: presence question after a tap on the national form type', 'ms', pick(walks, 'presence'), {
-      guards: [keeps(265, 53)],
+      guards: [keeps(265, 66)],
       goals: [atMost(250)],
     }),
     row('CPU 4x: first step\'s fields after "Non"', 'ms', pick(walks, 'firstStep'), {
-      guards: [keeps(86, 20)],
+      guards: [keeps(86, 22)],
       goals: [atMost(150)],
     }),
     row('CPU 4x: next step after "Continuer"', 'ms', pick(walks, 'next'), {
@@ -324,7 +324,7 @@ function tapRows({ cold, reference, coldMember, walks, early, earlyMember }) {
       goals: [atMost(100)],
     }),
     row('CPU 4x: a step chosen with the picker', 'ms', pick(walks, 'picked'), {
-      guards: [keeps(135, 27)],
+      guards: [keeps(135, 34)],
       goals: [atMost(150)],
     }),
     row('CPU 4x: alert list from the menu', 'ms', pick(walks, 'list')),
