@@ -3,6 +3,7 @@ import { Page, TestInfo } from '@playwright/test';
 import { login, reloadWithUnansweredLookup } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
 import { isPhone, menu, openMenu, stack, topScreen } from './helpers/menu';
+import { MenuFrames, recordMenuFrames, tapMenuOnceDrawingBegins } from './helpers/menu-frames';
 import { extranetUrl, publicSiteUrl } from './helpers/servers';
 
 const VISITOR = ['Accueil', 'ORVANE Reredi', 'Charte ORVANE', 'FAQ', 'Politique de confidentialité'];
@@ -20,58 +21,6 @@ const MEMBER = [
 const PRIMARY = 'rgb(9, 111, 176)';
 
 const entries = (page: Page) => menu(page).locator('ion-item');
-
-interface MenuFrames {
-  menuFrames: { open: boolean; entries: number }[];
-}
-
-/**
- * Records, for every frame as it is painted, whether the menu is open and how many entries it draws:
- * read from a resize observer, which runs after the frame's animation callbacks and layout, so that
- * what the app draws in a callback of that frame is counted in it.
- */
-function recordMenuFrames(): void {
-  const frames: MenuFrames['menuFrames'] = [];
-  Object.assign(window, { menuFrames: frames });
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position: fixed; top: 0; left: -10px; height: 1px; width: 1px; visibility: hidden';
-  new ResizeObserver(() => {
-    const shown = document.querySelector('ion-menu');
-    frames.push({
-      open: !!shown?.classList.contains('show-menu'),
-      entries: shown?.querySelectorAll('ion-item').length ?? 0,
-    });
-  }).observe(probe);
-  let wide = false;
-  const resize = () => {
-    if (!probe.isConnected) document.documentElement.append(probe);
-    wide = !wide;
-    probe.style.width = wide ? '2px' : '1px';
-    if (frames.length < 3000) requestAnimationFrame(resize);
-  };
-  requestAnimationFrame(resize);
-}
-
-/**
- * Taps the home screen's menu button in the frame in which the first menu entry is drawn (its icons
- * have come, the stepwise drawing has begun), once `shown` is on the first screen; gives the number of
- * entries drawn then.
- */
-function tapMenuOnceDrawingBegins(shown: string): Promise<number> {
-  return new Promise((resolve) => {
-    const look = () => {
-      const drawn = document.querySelectorAll('ion-menu ion-item').length;
-      const button = document.querySelector<HTMLElement>('app-home ion-menu-button');
-      if (drawn === 0 || !button || !document.querySelector(`app-home ${shown}`)) {
-        requestAnimationFrame(look);
-        return;
-      }
-      button.click();
-      resolve(drawn);
-    };
-    requestAnimationFrame(look);
-  });
-}
 const entry = (page: Page, title: string) => entries(page).filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
 const backButton = (page: Page) => topScreen(page).locator('ion-back-button');
 
