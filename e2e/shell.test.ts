@@ -3,6 +3,7 @@ import { Page, TestInfo } from '@playwright/test';
 import { login, reloadWithUnansweredLookup } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
 import { isPhone, menu, openMenu, stack, topScreen } from './helpers/menu';
+import { MenuFrames, recordMenuFrames, tapMenuOnceDrawingBegins } from './helpers/menu-frames';
 import { extranetUrl, publicSiteUrl } from './helpers/servers';
 
 const VISITOR = ['Accueil', 'ORVANE Reredi', 'Charte ORVANE', 'FAQ', 'Politique de confidentialité'];
@@ -59,6 +60,36 @@ test.describe('side menu', () => {
     await openMenu(page, info);
     await expect(entries(page)).toHaveText(VISITOR);
   });
+
+  // The entries are drawn one per idle moment after the first screen; a menu opened before they are all
+  // there shows them all in its first frame, not one more at each idle moment while it slides in.
+  const earlyOpenings: [string, boolean, string[]][] = [
+    ['a visitor', false, VISITOR],
+    ['a member', true, MEMBER],
+  ];
+  for (const [who, loggedIn, expected] of earlyOpenings) {
+    test(`opened at once after the first screen, it shows ${who}'s ${expected.length} entries in its first frame`, async ({
+      page,
+      member,
+    }, info) => {
+      test.skip(!isPhone(info), 'beside the content the menu is drawn whole with the first screen');
+      if (loggedIn) await login(page, member);
+      await page.addInitScript(recordMenuFrames);
+      // A mid-range phone's CPU, so that the drawing at idle lasts as long as it does there.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto('/');
+      const drawnAtTap = await page.evaluate(tapMenuOnceDrawingBegins, loggedIn ? '.member-card' : '.prompt');
+      await expect(menu(page)).toHaveClass(/show-menu/);
+      await expect(entries(page)).toHaveText(expected);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const frames = await page.evaluate(() => (window as unknown as MenuFrames).menuFrames);
+      const open = frames.filter((frame) => frame.open);
+      expect(open.length, 'frames drawn with the menu open').toBeGreaterThan(0);
+      expect(open[0].entries, `entries in the first frame (${drawnAtTap} drawn at the tap)`).toBe(expected.length);
+      expect(Math.min(...open.map((frame) => frame.entries))).toBe(expected.length);
+    });
+  }
 
   test('a visitor sees the five public entries with outline icons, chevrons on external ones', async ({
     page,

@@ -55,7 +55,7 @@ export function buildSettings(env, standIn) {
 
 /**
  * What stops a release build of the phone apps: the demo (no settings, or the stand-ins' key), an
- * address that is not https, a version never set. The settings' own checks come first.
+ * address that is not https, a version never set (zero, however written). The settings' own checks come first.
  * @param {Record<string, string | undefined>} env
  * @param {ApiSettings} standIn
  * @param {string} version package.json's version
@@ -71,10 +71,13 @@ export function releaseProblems(env, standIn, version) {
     for (const [key, name] of SETTING_VARIABLES) {
       const value = checked.settings[key];
       if (key === 'apiKey') {
-        if (value === standIn.apiKey) problems.push(`${name} is the stand-in servers' demo key`);
+        // A key's letters may come in any case from a secrets store; the demo key stays the demo key.
+        if (value.toLowerCase() === standIn.apiKey.toLowerCase())
+          problems.push(`${name} is the stand-in servers' demo key`);
       } else if (!value.startsWith('https://')) problems.push(`${name} must be an https:// address, not "${value}"`);
     }
   }
-  if (version === '0.0.0') problems.push('package.json: version 0.0.0 is no release; set the version to publish');
+  if (/^0+\.0+\.0+$/.test(version))
+    problems.push(`package.json: version ${version} is no release; set the version to publish`);
   return problems;
 }

@@ -175,7 +175,22 @@ describe('release settings', () => {
       '1.0.0',
       /ORVANE_API_KEY is the stand-in servers' demo key/,
     ],
+    [
+      'the demo key in capitals',
+      { ...real, ORVANE_API_KEY: standIn.apiKey.toUpperCase() },
+      '1.0.0',
+      /ORVANE_API_KEY is the stand-in servers' demo key/,
+    ],
+    [
+      'the demo key in mixed case',
+      { ...real, ORVANE_API_KEY: standIn.apiKey.replace(/^demo/, 'DeMo') },
+      '1.0.0',
+      /ORVANE_API_KEY is the stand-in servers' demo key/,
+    ],
     ['version 0.0.0', real, '0.0.0', /version 0\.0\.0 is no release/],
+    ['version 00.0.0', real, '00.0.0', /version 00\.0\.0 is no release/],
+    ['version 0.00.0', real, '0.00.0', /version 0\.00\.0 is no release/],
+    ['version 0.0.000', real, '0.0.000', /version 0\.0\.000 is no release/],
   ];
   for (const [name, env, version, message] of refused) {
     it(`refuse ${name}, naming it alone`, () => {

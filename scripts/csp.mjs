@@ -50,6 +50,14 @@ export function contentSecurityPolicy(settings) {
 export function withPolicy(html, policy) {
   const charset = /<meta charset="utf-8"\s*\/?>/i;
   if (!charset.test(html)) throw new Error('index.html has no <meta charset="utf-8">');
+  return html.replace(charset, (tag) => `${tag}\n    ${policyTag(policy)}`);
+}
+
+/**
+ * The meta tag that carries the policy, as the build writes it.
+ * @param {string} policy
+ */
+export function policyTag(policy) {
   const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-  return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${escaped}">`);
+  return `<meta http-equiv="Content-Security-Policy" content="${escaped}">`;
 }

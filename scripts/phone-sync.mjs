@@ -2,7 +2,7 @@
 // builds' Info.plist, then Capacitor's sync (the build copied into both projects, the plugins of
 // package.json registered in the Gradle files and the Podfile). Without macOS the sync skips CocoaPods.
 // The build takes the ORVANE_* settings of the environment, as `npm run build` does. With `--release`
-// it refuses, before building, what must not reach the stores: the demo, http, version 0.0.0.
+// it refuses, before building, what must not reach the stores: the demo (its key in any case), http, a zero version.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

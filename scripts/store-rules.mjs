@@ -159,12 +159,12 @@ export function storeProblems(files, template) {
     problems.push('Info.plist: ITSAppUsesNonExemptEncryption is not false');
   if (!/class SceneDelegate\b[^{]*UIWindowSceneDelegate/.test(files['ios/App/App/SceneDelegate.swift'] ?? ''))
     problems.push('SceneDelegate.swift: no UIWindowSceneDelegate');
-  if (
-    !/configurationForConnecting[\s\S]*delegateClass = SceneDelegate\.self/.test(
-      files['ios/App/App/AppDelegate.swift'] ?? '',
-    )
-  )
+  const appDelegate = files['ios/App/App/AppDelegate.swift'] ?? '';
+  if (!/configurationForConnecting[\s\S]*delegateClass = SceneDelegate\.self/.test(appDelegate))
     problems.push('AppDelegate.swift: no scene configuration with SceneDelegate');
+  // Swift 6 deprecates @UIApplicationMain (Capacitor's template still has it); @main is its successor.
+  if (!/^@main\s+class AppDelegate\b/m.test(appDelegate) || /@UIApplicationMain\b/.test(appDelegate))
+    problems.push('AppDelegate.swift: the app delegate is not marked @main (@UIApplicationMain is deprecated)');
 
   const privacy = files['ios/App/App/PrivacyInfo.xcprivacy'] ?? '';
   if (

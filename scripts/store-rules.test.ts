@@ -99,6 +99,16 @@ describe('the store rules', () => {
       ['ios/App/App/AppDelegate.swift', 'SceneDelegate.self', 'nil'],
       /AppDelegate\.swift/,
     ],
+    [
+      'the deprecated entry attribute',
+      ['ios/App/App/AppDelegate.swift', /^@main$/m, '@UIApplicationMain'],
+      /AppDelegate\.swift: the app delegate is not marked @main/,
+    ],
+    [
+      'no entry attribute',
+      ['ios/App/App/AppDelegate.swift', /^@main\n/m, ''],
+      /AppDelegate\.swift: the app delegate is not marked @main/,
+    ],
     ['no privacy manifest', ['ios/App/App/PrivacyInfo.xcprivacy', /[\s\S]*/, ''], /PrivacyInfo\.xcprivacy: missing/],
     [
       'the privacy manifest not built in',

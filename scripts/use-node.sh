@@ -1,27 +1,32 @@
-# Puts the project's Node (24) first on PATH when the machine's Node is older than 22, which Capacitor 8's
-# CLI refuses. Source it, from the repository's root: `source scripts/use-node.sh` (.ci/run does the same).
+# Puts a Node that the project accepts first on PATH: the machine's own when it is in package.json's
+# `engines` (24 from 24.15, or 26 and later), else the pinned Node 26, the current LTS line. Source it, from
+# the repository's root: `source scripts/use-node.sh` (.ci/run does the same).
 # The pinned binary comes from the npm registry (`node-linux-<arch>`, which ships bin/node and include/node)
 # into a cache folder outside the repository, checked against the registry's integrity, and is reused after.
 # npm stays the machine's own and runs under it; `npm_config_nodedir` makes native modules build against it.
 
 orvane_use_node() {
-  local version=24.24.0 arch integrity major
-  major="$(node -p 'process.versions.node.split(".")[0]' 2>/dev/null || echo 0)"
-  if [ "$major" -ge 22 ]; then
+  local version=26.15.1 arch integrity current major minor
+  current="$(node -p 'process.versions.node' 2>/dev/null || echo 0.0.0)"
+  major="${current%%.*}"
+  minor="${current#*.}"
+  minor="${minor%%.*}"
+  if [ "$major" -ge 26 ] || { [ "$major" -eq 24 ] && [ "$minor" -ge 15 ]; }; then
     echo "Node $(node -v) at $(command -v node)"
     return 0
   fi
   case "$(uname -sm)" in
     'Linux x86_64')
       arch=x64
-      integrity='sha512-xYN4A7XAcYxmqIBttSk7fqc+bJzsZoID7vOkRt0Q15P21Sjc9NdoOQWk94YYs8LQNaCUhN7P0Kz0quC7Q6+/TA=='
+      integrity='sha512-82fwYN3CqtVzekJVN9X42nvUc15qwR7kfgT0+njmxH/edUbwyqicOE+8pZ0CMxFqb1lZRi6kUjpoN7JQ5fkmLQ=='
       ;;
     'Linux aarch64')
       arch=arm64
-      integrity='sha512-pxQg6NSyNSbDkc/kp1M+AiVWL5piml+GwA7qVlho/cwdJ/7EHbxWGlyM4rnaDtsSN6opRIRQb3mt0tzoslDotQ=='
+      integrity='sha512-NK7EaNKQmgpHGI3bk48eZsXdgLUlg5Bj3kFw0xZqdDcNnZqlIZzcmUeR9NmMTIanFSIpVzrcTi9zOzfdFoyxFQ=='
       ;;
     *)
-      echo "use-node: no pinned Node for $(uname -sm); install Node 24 and put it first on PATH" >&2
+      echo "use-node: Node $current is too old here, and no Node is pinned for $(uname -sm): install Node 26" \
+        "(or 24 from 24.15) and put it first on PATH" >&2
       return 1
       ;;
   esac
@@ -51,7 +56,7 @@ orvane_use_node() {
   export PATH="$dir/bin:$PATH"
   export npm_config_nodedir="$dir"
   hash -r
-  echo "Node $(node -v) at $dir/bin/node (the machine's is older than 22)"
+  echo "Node $(node -v) at $dir/bin/node (the machine's, $current, is not one the project accepts)"
 }
 
 orvane_use_node

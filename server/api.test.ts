@@ -314,7 +314,7 @@ describe('outbox outside test mode', () => {
       assert.equal((await post(servers.api, 'user/recovery', { email: FULL })).body.code, 1);
       const rows = db.prepare('SELECT channel, recipient, subject, body, code FROM outbox ORDER BY id').all();
       assert.deepEqual(rows, [
-        { channel: 'sms', recipient: '***78', subject: '', body: '', code: '' },
+        { channel: 'sms', recipient: '***5678', subject: '', body: '', code: '' },
         {
           channel: 'email',
           recipient: 'c***@orvane-reredi.test',
@@ -325,7 +325,7 @@ describe('outbox outside test mode', () => {
       ]);
       // The console is where the code is read, with the same masked recipient.
       const line = String(printed.mock.calls.at(-1)?.arguments[0]);
-      assert.match(line, /c\*\*\*@orvane-reredi\.test : .* \d{6}$/);
+      assert.match(line, /^\[boîte d’envoi\] E-mail pour c\*\*\*@orvane-reredi\.test : .* \d{6}$/);
       assert.ok(!line.includes(FULL));
     } finally {
       await Promise.all([servers.api.close(), servers.extranet.close(), servers.publicSite.close()]);

@@ -10,11 +10,12 @@ export interface OutgoingMessage {
 
 export type Outbox = (message: OutgoingMessage) => void;
 
-// Only enough of the address to tell messages apart: the console gets no personal data.
+// Only enough of the address to tell messages apart (a number's last four digits; two could not tell
+// two numbers apart): the console gets no personal data.
 export function masked(to: string): string {
   const at = to.indexOf('@');
   if (at > 0) return `${to[0]}***${to.slice(at)}`;
-  return `***${to.replace(/\D/g, '').slice(-2)}`;
+  return `***${to.replace(/\D/g, '').slice(-4)}`;
 }
 
 /**
@@ -31,7 +32,7 @@ export function outbox(db: Db, testMode: boolean): Outbox {
     const kept = testMode ? message : { ...message, to: masked(message.to), body: '', code: '' };
     insert.run(kept.channel, kept.to, kept.subject, kept.body, kept.code, Date.now());
     const what = message.channel === 'email' ? 'E-mail' : 'SMS';
-    console.log(`[boîte d'envoi] ${what} pour ${masked(message.to)} : ${message.subject || 'code'} ${message.code}`);
+    console.log(`[boîte d’envoi] ${what} pour ${masked(message.to)} : ${message.subject || 'code'} ${message.code}`);
   };
 }
 

@@ -1,10 +1,13 @@
-// The bench's figures: medians of repeated runs, their budgets, and the one table it prints. A budget
-// is absolute (`value`) or set by the reference app measured in the same runs: its median times
-// `times`, plus `plus`.
+// The bench's figures: medians of repeated runs, their guards and goals, and the one table it prints.
+// A guard holds what the app achieves (the run fails when one is missed); a goal is where it is headed,
+// shown with the distance left. Either is absolute (`value`) or set by the reference app measured in
+// the same runs: its median times `times`, plus `plus`.
 
 /** @typedef {'ms' | 's' | 'kB' | 'score' | 'count' | 'cls'} Unit */
 /** @typedef {{ side: 'max' | 'min', value?: number, times?: number, plus?: number }} Budget */
-/** @typedef {{ name: string, unit: Unit, runs: number[], reference?: number[], budgets?: Budget[] }} Row */
+/**
+ * @typedef {{ name: string, unit: Unit, runs: number[], reference?: number[], guards?: Budget[], goals?: Budget[] }} Row
+ */
 
 /**
  * The median of the numbers that were measured; NaN when none was.
@@ -28,20 +31,29 @@ export function limit(budget, reference) {
 }
 
 /**
- * One row: its median and the reference's, and whether every budget is met. A row with a budget whose
- * runs (or whose reference's runs) gave no figure at all counts as missed: a measure that broke must
- * not pass unseen.
- * @param {Pick<Row, 'runs' | 'reference' | 'budgets'>} row
+ * Whether `value` keeps within `budget`; never for a figure that was not measured.
+ * @param {Budget} budget
+ * @param {number} value
+ * @param {number} reference
  */
-export function judge({ runs, reference = [], budgets = [] }) {
+function within(budget, value, reference) {
+  const bound = limit(budget, reference);
+  if (!Number.isFinite(value) || !Number.isFinite(bound)) return false;
+  return budget.side === 'max' ? value <= bound : value >= bound;
+}
+
+/**
+ * One row: its median and the reference's, whether every guard holds and whether every goal is
+ * reached. A row with a guard whose runs (or whose reference's runs) gave no figure at all counts as
+ * missed: a measure that broke must not pass unseen.
+ * @param {Pick<Row, 'runs' | 'reference' | 'guards' | 'goals'>} row
+ */
+export function judge({ runs, reference = [], guards = [], goals = [] }) {
   const value = median(runs);
   const ref = median(reference);
-  const ok = budgets.every((budget) => {
-    const bound = limit(budget, ref);
-    if (!Number.isFinite(value) || !Number.isFinite(bound)) return false;
-    return budget.side === 'max' ? value <= bound : value >= bound;
-  });
-  return { value, ref, ok };
+  const ok = guards.every((guard) => within(guard, value, ref));
+  const reached = goals.every((goal) => within(goal, value, ref));
+  return { value, ref, ok, reached };
 }
 
 /** @type {Record<Unit, (v: number) => string>} */
@@ -88,21 +100,35 @@ function describe(budget, unit, reference) {
 }
 
 /**
+ * How far `value` stands from a goal it has not reached: "120 ms to go", "3 to go".
+ * @param {Budget[]} goals
+ * @param {Unit} unit
+ * @param {number} value
+ * @param {number} reference
+ */
+function distance(goals, unit, value, reference) {
+  const gaps = goals
+    .filter((goal) => !within(goal, value, reference))
+    .map((goal) => Math.abs(value - limit(goal, reference)));
+  return gaps.every((gap) => Number.isFinite(gap)) ? `${show(unit, Math.max(...gaps))} to go` : 'n/a';
+}
+
+/**
  * The rows as a Markdown table: measure, the app's median and range, the reference's median and range,
- * their ratio, budgets, verdict.
+ * their ratio, the guard and whether it holds, the goal and the distance to it.
  * @param {Row[]} rows
  */
 export function table(rows) {
   const lines = [
-    '| measure | app | app runs (min–max) | reference | ref runs (min–max) | app / ref | budget | |',
-    '|---|---|---|---|---|---|---|---|',
+    '| measure | app | app runs (min–max) | reference | ref runs (min–max) | app / ref | guard | | goal | |',
+    '|---|---|---|---|---|---|---|---|---|---|',
   ];
   for (const row of rows) {
-    const { value, ref, ok } = judge(row);
+    const { value, ref, ok, reached } = judge(row);
     const hasRef = row.reference !== undefined;
     const ratio = hasRef && Number.isFinite(value) && Number.isFinite(ref) && ref !== 0 ? (value / ref).toFixed(2) : '';
-    const budgets = row.budgets?.length ? row.budgets.map((b) => describe(b, row.unit, ref)).join(', ') : '—';
-    const verdict = !row.budgets?.length ? '' : ok ? 'ok' : 'MISSED';
+    const guards = row.guards ?? [];
+    const goals = row.goals ?? [];
     const cells = [
       row.name,
       show(row.unit, value),
@@ -110,15 +136,20 @@ export function table(rows) {
       hasRef ? show(row.unit, ref) : '—',
       hasRef ? range(row.unit, row.reference ?? []) : '—',
       ratio,
-      budgets,
-      verdict,
+      guards.length ? guards.map((b) => describe(b, row.unit, ref)).join(', ') : '—',
+      !guards.length ? '' : ok ? 'ok' : 'MISSED',
+      goals.length ? goals.map((b) => describe(b, row.unit, ref)).join(', ') : '—',
+      !goals.length ? '' : reached ? 'reached' : distance(goals, row.unit, value, ref),
     ];
     lines.push(`| ${cells.join(' | ')} |`);
   }
   return lines.join('\n');
 }
 
-/** @param {Row[]} rows */
+/**
+ * The rows whose guards do not hold: the bench's exit code follows them alone, not the goals.
+ * @param {Row[]} rows
+ */
 export function missed(rows) {
   return rows.filter((row) => !judge(row).ok);
 }

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, OnInit, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -49,6 +50,7 @@ export class AppComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly startup = inject(StartupService);
   private readonly menuState = inject(MenuState);
   private readonly unconfirmedSends = inject(UnconfirmedSends);
@@ -66,10 +68,10 @@ export class AppComponent implements OnInit {
   /** The list waits for its icons, so that no icon is looked up before it is registered. */
   protected readonly iconsReady = signal(false);
   /**
-   * Where the menu starts hidden (a phone), its entries are drawn once the first screen has been painted
-   * (or when the menu is about to open), one whenever the main thread is idle: drawn one per frame they
-   * kept it busy without a break, and a tap right after the first screen waited its turn. Beside the
-   * content they are drawn at once, with the first screen.
+   * Where the menu starts hidden (a phone), its entries are drawn once the first screen has been painted,
+   * one whenever the main thread is idle: drawn one per frame they kept it busy without a break, and a
+   * tap right after the first screen waited its turn. A menu opened before they are all there draws the
+   * rest at once, so that its first frame shows them all. Beside the content they are drawn at once.
    */
   private readonly menuBeside = globalThis.matchMedia?.(`(min-width: ${SPLIT_PANE_MIN_WIDTH}px)`).matches ?? true;
   protected readonly drawnEntries = signal(0);
@@ -134,7 +136,8 @@ export class AppComponent implements OnInit {
 
   protected menuWillOpen(): void {
     this.menuState.opening();
-    this.entriesDrawing.start();
+    // Drawn now, before Ionic lays the menu out for its animation: in the frame that shows it.
+    if (this.entriesDrawing.finish()) this.changeDetector.detectChanges();
     this.refreshMenu();
   }
 

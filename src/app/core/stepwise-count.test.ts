@@ -29,13 +29,14 @@ describe('StepwiseCount', () => {
     expect(f.pending()).toBe(0);
   });
 
-  it('jumps to the total when finished, and a later start adds nothing', () => {
+  it('jumps to the total when finished, says so once, and a later start adds nothing', () => {
     const f = frames();
     const seen: number[] = [];
     const count = new StepwiseCount(9, (n) => seen.push(n), f.frame);
-    count.finish();
+    expect(count.finish()).toBe(true);
     count.start();
     f.runFrame();
+    expect(count.finish()).toBe(false);
     expect(seen).toEqual([9]);
     expect(f.pending()).toBe(0);
   });
@@ -46,8 +47,9 @@ describe('StepwiseCount', () => {
     const count = new StepwiseCount(4, (n) => seen.push(n), f.frame);
     count.start();
     f.runFrame();
-    count.finish();
+    expect(count.finish()).toBe(true);
     for (let i = 0; i < 4; i++) f.runFrame();
     expect(seen).toEqual([1, 4]);
+    expect(count.finish()).toBe(false);
   });
 });

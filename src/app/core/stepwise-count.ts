@@ -25,12 +25,16 @@ export class StepwiseCount {
     this.frame(() => this.step());
   }
 
-  /** Jumps to the total at once (what is drawn is then needed whole, as beside the content). */
-  finish(): void {
+  /**
+   * Jumps to the total at once (what is drawn is then needed whole, as beside the content or in a menu
+   * that opens); says whether the count moved.
+   */
+  finish(): boolean {
     this.started = true;
-    if (this.count === this.total) return;
+    if (this.count === this.total) return false;
     this.count = this.total;
     this.set(this.total);
+    return true;
   }
 
   private step(): void {
