@@ -101,7 +101,7 @@ export class FeedbackService implements RequestFeedback {
         htmlAttributes: { 'aria-label': text },
       });
       this.dismissToast();
-      await alert.present();
+      await presentOpening(alert);
       buttons.opened();
       await alert.onDidDismiss();
     } catch {
@@ -145,7 +145,7 @@ export class FeedbackService implements RequestFeedback {
       message?.addEventListener('click', followLinkOutside);
     }
     this.dismissToast();
-    await alert.present();
+    await presentOpening(alert);
     buttons.opened();
     await alert.onDidDismiss();
   }
@@ -172,5 +172,21 @@ export class FeedbackService implements RequestFeedback {
       this.alertModule = undefined;
       throw error;
     }));
+  }
+}
+
+/** Set on a box while it opens (see global.scss). */
+const DIALOG_OPENING = 'dialog-opening';
+
+/**
+ * Presents a box whose buttons take no tap until it has opened: a tap meant for the box before falls
+ * through them rather than on them.
+ */
+async function presentOpening(alert: HTMLIonAlertElement): Promise<void> {
+  alert.classList.add(DIALOG_OPENING);
+  try {
+    await alert.present();
+  } finally {
+    alert.classList.remove(DIALOG_OPENING);
   }
 }
