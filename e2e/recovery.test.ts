@@ -31,8 +31,15 @@ async function sendCode(page: Page, code: string, password: string, confirm = pa
   await press(page, 'Envoyer');
 }
 
+// Every test that asks for a code with a client of its own: the servers cap the recovery requests of the
+// tests without one together, as coming from one phone, and a full run (with its retries) would reach the cap.
 test.describe('password recovery', () => {
-  test('from the e-mail to a new password, looping once on a refused code', async ({ page, request, member }) => {
+  test('from the e-mail to a new password, looping once on a refused code', async ({
+    page,
+    request,
+    member,
+    client: _ownClient,
+  }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
     await askForCode(page, member.email);
@@ -88,6 +95,7 @@ test.describe('password recovery', () => {
     page,
     request,
     member,
+    client: _ownClient,
   }) => {
     const verifications: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/recovery/verification') && verifications.push(r.url()));
@@ -119,8 +127,6 @@ test.describe('password recovery', () => {
     await expect(forgot.locator('ion-spinner')).toHaveCount(0);
   });
 
-  // Each of the next two with a client of its own: the recovery requests of the tests without one are
-  // capped together, as coming from one phone.
   test('an empty address is refused in the dialog, in the login\u2019s words, and nothing is sent', async ({
     page,
     request,
