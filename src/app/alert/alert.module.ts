@@ -22,11 +22,12 @@ import { FormControlsModule } from '../shared/form-controls.module';
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { AlertPage } from './alert.page';
+import { ConsentButtonsComponent } from './consent-buttons.component';
 import { ConsentNoticeComponent } from './consent-notice.component';
 import { StepPageComponent } from './step-page.component';
 
 @NgModule({
-  declarations: [AlertPage, ConsentNoticeComponent, StepPageComponent],
+  declarations: [AlertPage, ConsentButtonsComponent, ConsentNoticeComponent, StepPageComponent],
   imports: [
     ScreenFrameModule,
     LoadingStateModule,

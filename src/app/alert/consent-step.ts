@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 
+import type { DraftScreen } from '../api/draft-envelope';
 import type { UserService } from '../api/user.service';
 import type { FeedbackService } from '../core/feedback.service';
 import { ConsentCode, smsCodeField } from './consent-code';
@@ -26,9 +27,20 @@ export class ConsentStep {
     marks: Omit<ReadCheckHost, 'hasRead'>,
     feedback: Pick<FeedbackService, 'dialog' | 'messageBox' | 'toast'>,
     users: Pick<UserService, 'sendCode' | 'rejectSession'>,
+    /** Tells the member that a code request was turned down for the session. */
+    sessionEnded?: () => void,
   ) {
     this.readCheck = new ReadCheck({ ...marks, hasRead: this.hasRead });
-    this.consentCode = new ConsentCode(feedback, users);
+    this.consentCode = new ConsentCode(feedback, users, sessionEnded);
+  }
+
+  /** Puts back what a draft kept: nothing already done (the notice read, the code sent) is asked again. */
+  restore(kept: Pick<DraftScreen, 'isAlone' | 'hasRead' | 'accepted' | 'smsCode'>): void {
+    this.isAlone.set(kept.isAlone);
+    if (kept.hasRead) this.hasRead.set(true);
+    if (kept.accepted) this.accepted.set(true);
+    this.smsFields.set([{ ...smsCodeField(), value: kept.smsCode }]);
+    if (kept.isAlone === false && !this.hasRead()) this.initScroll();
   }
 
   answerPresence(alone: boolean): void {
