@@ -31,14 +31,21 @@ const DRAFT_KEY_ID = 'draft';
  * itself (a structured clone), never its bytes. The page can use it; no script can read it out.
  */
 export function browserKeyVault(idb: IDBFactory | undefined = globalThis.indexedDB): KeyVault {
+  const open = (version?: number) => {
+    const request = idb!.open(KEY_DB, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(KEY_STORE)) request.result.createObjectStore(KEY_STORE);
+    };
+    return settled(request);
+  };
   const inStore = async <T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>) => {
     if (!idb) throw new Error('no IndexedDB');
-    const db = await settled(
-      Object.assign(idb.open(KEY_DB, 1), {
-        onupgradeneeded: (event: IDBVersionChangeEvent) =>
-          (event.target as IDBOpenDBRequest).result.createObjectStore(KEY_STORE),
-      }),
-    );
+    let db = await open();
+    // A database of that name without its store (made by something else): upgraded to hold it.
+    if (!db.objectStoreNames.contains(KEY_STORE)) {
+      db.close();
+      db = await open(db.version + 1);
+    }
     try {
       return await settled(run(db.transaction(KEY_STORE, mode).objectStore(KEY_STORE)));
     } finally {
