@@ -25,7 +25,7 @@ export function draftRestoredLine(savedAt: Date | null): string {
 
 /**
  * The code request turned down for the session, with the form kept as a draft: "Me reconnecter" opens
- * the login screen over the form; once logged in again, the member opens the form and finds it as it was.
+ * the login screen; once logged in again, the member opens the form and finds it as it was.
  */
 export function sessionEndDialog(relogin: () => void): DialogOptions {
   return {

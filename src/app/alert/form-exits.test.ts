@@ -87,21 +87,23 @@ describe('FormExits', () => {
     });
   }
 
-  it('a session ended with the form kept: "Me reconnecter" opens the login over the form, which stays kept', async () => {
+  it('a session ended with the form kept: "Me reconnecter" closes it without a question and opens the login', async () => {
     const { exits, nav, dialogs, press, closing } = setUp();
-    let leftAsked: boolean | Promise<boolean> | undefined;
-    nav.navigateForward.mockImplementation(async () => ((leftAsked = exits.canLeave()), true));
+    let leaving: boolean | Promise<boolean> | undefined;
+    nav.navigateRoot.mockImplementation(async () => ((leaving = exits.canLeave()), true));
     exits.sessionEnded(true);
     await settle();
     expect(dialogs[0].header).toBe('Session terminée');
     expect(dialogs[0].buttons.map((b) => b.text)).toEqual(['Plus tard', 'Me reconnecter']);
     press('Me reconnecter');
     await settle();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { animated: false });
     expect(nav.navigateForward).toHaveBeenCalledWith('/login');
-    expect(leftAsked).toBe(true);
+    expect(leaving).toBe(true);
+    // Closed kept: its draft stays for its member.
     expect(closing).not.toHaveBeenCalled();
     expect(dialogs).toHaveLength(1);
-    // Back on the form, its ways out ask again.
+    // Should the form stay after all, its ways out ask again.
     void exits.canLeave();
     expect(dialogs).toHaveLength(2);
   });

@@ -13,8 +13,8 @@ import { LeaveConfirm } from './leave-confirm';
 
 /**
  * The ways the alert screen closes: the member's own, which the leave question guards, the end of a
- * filed form, the login screen when no session is left, and the login opened over the form when the
- * session ends while it is kept as a draft. Made in an injection context.
+ * filed form, and the login screen when no session is left (the form closing without a question when
+ * it is kept as a draft). Made in an injection context.
  */
 export class FormExits {
   private readonly nav = inject(NavController);
@@ -22,8 +22,8 @@ export class FormExits {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly users = inject(UserService);
   private readonly leave: LeaveConfirm;
-  /** The login screen is opening over the form, which stays below it. */
-  private overlaid = false;
+  /** The form closes for the login screen, kept as a draft: nothing to ask, nothing to drop. */
+  private keptForLogin = false;
 
   constructor(
     private readonly feedback: Pick<FeedbackService, 'dialog' | 'messageBox'>,
@@ -47,7 +47,7 @@ export class FormExits {
 
   /** Asked by the route before the screen closes, whichever way out was taken. */
   canLeave(): boolean | Promise<boolean> {
-    if (this.overlaid) return true;
+    if (this.keptForLogin) return true;
     const answer = this.leave.canLeave();
     const closes = (leave: boolean) => (leave && this.closing(), leave);
     return typeof answer === 'boolean' ? closes(answer) : answer.then(closes);
@@ -55,17 +55,18 @@ export class FormExits {
 
   /**
    * A code request turned down for the session. With the form kept as a draft (`kept`), the login screen
-   * can be opened over it; the form closes once the member has logged in, and opens again as it was.
+   * is offered: the form closes without a question (no screen holding an entrepreneur's data stays below
+   * the login screen, whoever logs in next), and opens again as it was once its member is logged in.
    * Without, the form stays and says so.
    */
   sessionEnded(kept: boolean): void {
     if (!kept) return void this.feedback.messageBox(CODE_SESSION_TEXT);
-    void this.feedback.dialog(sessionEndDialog(() => this.loginOverForm()));
+    void this.feedback.dialog(sessionEndDialog(() => this.loginKeepingForm()));
   }
 
-  private loginOverForm(): void {
-    this.overlaid = true;
-    void this.nav.navigateForward('/login').finally(() => (this.overlaid = false));
+  private loginKeepingForm(): void {
+    this.keptForLogin = true;
+    void loginOverHome(this.nav, this.router).finally(() => (this.keptForLogin = false));
   }
 
   /** Runs `run` only with a session; without one, the login screen opens. */
