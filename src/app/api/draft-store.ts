@@ -2,15 +2,8 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import type { Draft, UserData } from './api.model';
-import {
-  DraftContent,
-  OpenedDraft,
-  SavedDraft,
-  checkedDraft,
-  openDraft,
-  readEnvelope,
-  sealDraft,
-} from './draft-envelope';
+import { DraftBackend, plainOnly, protectedBackend, sealedBackend } from './draft-backends';
+import { DraftContent, OpenedDraft, SavedDraft } from './draft-envelope';
 import { DraftKeys, KeyVault, browserKeyVault, deviceKeyVault } from './draft-key';
 import { draftExpired } from './draft-retention';
 import { LocalStore } from './local-store';
@@ -48,19 +41,6 @@ export const DRAFT_PLATFORM = new InjectionToken<DraftPlatform>('DRAFT_PLATFORM'
   },
 });
 
-const DRAFT_SUFFIX = draftKey('');
-/** Where a draft lives in the protected storage when the web view offers no WebCrypto. */
-const PROTECTED_PREFIX = 'orvane_draft_';
-
-/** Where drafts are written: sealed envelopes in the store, or (without WebCrypto) the protected storage. */
-interface DraftBackend {
-  /** The stored draft of `slug`: sealed, plain, unreadable, or null when none is stored. */
-  read(slug: string): Promise<OpenedDraft | null>;
-  write(slug: string, draft: SavedDraft): Promise<void>;
-  remove(slug: string): Promise<void>;
-  slugs(): Promise<string[]>;
-}
-
 /**
  * The form drafts: each bound to the member who typed it, kept for a short while, unreadable to anyone
  * else, and failing closed: a draft that cannot be opened, has expired or is another member's is treated
@@ -73,8 +53,8 @@ export class DraftStore {
   private readonly platform = inject(DRAFT_PLATFORM);
   private readonly keys = new DraftKeys(this.platform.keyVault);
   private readonly backend: DraftBackend | null = this.platform.webCrypto
-    ? this.sealedBackend()
-    : this.protectedBackend();
+    ? sealedBackend(this.store, this.keys)
+    : this.platform.protectedItems && protectedBackend(this.store, this.platform.protectedItems);
   private queue: Promise<unknown> = Promise.resolve();
 
   /** The draft of `slug` as `member` may see it. */
@@ -124,7 +104,8 @@ export class DraftStore {
   }
 
   private stored(slug: string): Promise<OpenedDraft | null> {
-    return this.backend ? this.backend.read(slug) : this.plainOnly(slug);
+    // A browser without WebCrypto (an address that is no secure context) keeps no draft.
+    return this.backend ? this.backend.read(slug) : plainOnly(this.store, slug);
   }
 
   private async dropped(slug: string, stored: boolean): Promise<DraftRead> {
@@ -143,64 +124,5 @@ export class DraftStore {
     if (this.platform.webCrypto) return memberIdentity(member);
     const email = member?.email?.trim().toLowerCase();
     return Promise.resolve(email ? 'address:' + email : null);
-  }
-
-  /** A browser without WebCrypto (an address that is no secure context) keeps no draft; one in clear is still read. */
-  private async plainOnly(slug: string): Promise<OpenedDraft | null> {
-    const text = await this.store.get(draftKey(slug));
-    if (text === null) return null;
-    const envelope = readEnvelope(text);
-    return envelope.kind === 'plain' ? envelope : { kind: 'unreadable' };
-  }
-
-  private sealedBackend(): DraftBackend {
-    return {
-      read: async (slug) => {
-        const text = await this.store.get(draftKey(slug));
-        return text === null ? null : openDraft(await this.keys.get(), slug, text);
-      },
-      write: async (slug, draft) => {
-        const key = await this.keys.get();
-        if (key) this.store.set(draftKey(slug), await sealDraft(key, slug, draft));
-      },
-      remove: async (slug) => this.store.remove(draftKey(slug)),
-      slugs: () => this.storedSlugs(),
-    };
-  }
-
-  // No WebCrypto on a phone: the draft goes into the protected storage itself, never in clear beside it.
-  private protectedBackend(): DraftBackend | null {
-    const open = this.platform.protectedItems;
-    if (!open) return null;
-    return {
-      read: async (slug) => {
-        const kept = await (await open()).getItem(PROTECTED_PREFIX + slug);
-        if (kept === null) return this.plainOnly(slug);
-        let draft: SavedDraft | null = null;
-        try {
-          draft = checkedDraft(JSON.parse(kept));
-        } catch {
-          // Not JSON: unreadable.
-        }
-        return draft ? { kind: 'sealed', draft } : { kind: 'unreadable' };
-      },
-      write: async (slug, draft) => {
-        await (await open()).setItem(PROTECTED_PREFIX + slug, JSON.stringify(draft));
-        this.store.remove(draftKey(slug));
-      },
-      remove: async (slug) => {
-        this.store.remove(draftKey(slug));
-        await (await open()).removeItem(PROTECTED_PREFIX + slug);
-      },
-      slugs: async () => {
-        const kept = (await (await open()).keys()).filter((key) => key.startsWith(PROTECTED_PREFIX));
-        return [...new Set([...kept.map((key) => key.slice(PROTECTED_PREFIX.length)), ...(await this.storedSlugs())])];
-      },
-    };
-  }
-
-  private async storedSlugs(): Promise<string[]> {
-    const keys = await this.store.keys();
-    return keys.filter((key) => key.endsWith(DRAFT_SUFFIX)).map((key) => key.slice(0, -DRAFT_SUFFIX.length));
   }
 }
