@@ -342,7 +342,7 @@ test.describe('a session lost while the form is open', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('the code request answered with the session code says so and keeps the form', async ({
+  test('the code request answered with the session code says so; "Plus tard" keeps the form', async ({
     page,
     member,
     fault,
@@ -356,7 +356,8 @@ test.describe('a session lost while the form is open', () => {
     await consentButton(page, 'J’accepte').click();
     await typeInPhoneDialog(page, uniqueMobile());
     await expect(messageBox(page)).toContainText('le code SMS ne peut pas être demandé sans elle');
-    await messageBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(messageBox(page).locator('button')).toHaveText(['Plus tard', 'Me reconnecter']);
+    await messageBox(page).getByRole('button', { name: 'Plus tard' }).click();
     await expect(page).toHaveURL(/\/alert\/\d+$/);
     await expect(consentButton(page, 'J’accepte')).toBeVisible();
   });

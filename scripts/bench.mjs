@@ -10,7 +10,7 @@
 //   BENCH_APP_DIR=<dir>      measure another build (e.g. of an older commit), made for the same ports
 //   BENCH_LIGHTHOUSE_RUNS=3  BENCH_TAP_RUNS=5   (at least 3 and 5)
 //   BENCH_REPORT_DIR=<dir>   also write every Lighthouse report there, as JSON
-//   BENCH_ONLY=lighthouse|taps  one half only, while working on it
+//   BENCH_ONLY=lighthouse|taps|typing  one part only, while working on it (taps include typing)
 /* global fetch */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -22,6 +22,7 @@ import { chromePath } from './bench/browser.mjs';
 import { judge, missed, retried, table } from './bench/figures.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { tapRuns } from './bench/taps.mjs';
+import { typingRows } from './bench/typing.mjs';
 
 /** @typedef {import('./bench/figures.mjs').Row} Row */
 /** @typedef {import('./bench/figures.mjs').Unit} Unit */
@@ -391,8 +392,12 @@ async function main() {
     referenceServer = await startReference(referenceDir);
     const member = await freshMember();
     const parts = [];
-    if (only !== 'taps') parts.push(await lighthouseFigures(member));
-    if (only !== 'lighthouse') parts.push(await tapFigures(member));
+    if (only !== 'taps' && only !== 'typing') parts.push(await lighthouseFigures(member));
+    if (only !== 'lighthouse' && only !== 'typing') parts.push(await tapFigures(member));
+    if (only !== 'lighthouse') {
+      log('bench: typing in the alert form with the CPU slowed 4x, its draft kept');
+      parts.push({ rows: await typingRows(appUrl, member, tapCount, log), notes: [] });
+    }
     const all = parts.flatMap((part) => part.rows);
     console.log(table(all));
     console.log(

@@ -18,6 +18,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideLocalStore } from './api/local-store';
 import { REQUEST_FEEDBACK } from './api/request-feedback';
+import { provideDraftSweep } from './core/draft-sweep';
 import { FeedbackService } from './core/feedback.service';
 import { provideIonic } from './core/ionic.providers';
 
@@ -43,6 +44,7 @@ import { provideIonic } from './core/ionic.providers';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withXhr()),
     provideLocalStore(),
+    provideDraftSweep(),
     // The request client's failure toasts go through the shell's feedback.
     { provide: REQUEST_FEEDBACK, useExisting: FeedbackService },
   ],

@@ -27,6 +27,10 @@ export class MemoryEngine implements StoreEngine {
     return this.settle(`remove ${key}`, () => this.data.delete(key));
   }
 
+  keys(): Promise<string[]> {
+    return this.settle('keys', () => [...this.data.keys()]);
+  }
+
   private settle<T>(entry: string, apply: () => T): Promise<T> {
     const complete = (): T => {
       this.log.push(entry);

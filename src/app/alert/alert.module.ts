@@ -23,13 +23,21 @@ import { FormControlsModule } from '../shared/form-controls.module';
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { AlertPage } from './alert.page';
+import { ConsentButtonsComponent } from './consent-buttons.component';
 import { ConsentNoticeComponent } from './consent-notice.component';
 import { NoRightsComponent } from './no-rights.component';
 import { SmsCodeComponent } from './sms-code.component';
 import { StepPageComponent } from './step-page.component';
 
 @NgModule({
-  declarations: [AlertPage, ConsentNoticeComponent, NoRightsComponent, SmsCodeComponent, StepPageComponent],
+  declarations: [
+    AlertPage,
+    ConsentButtonsComponent,
+    ConsentNoticeComponent,
+    NoRightsComponent,
+    SmsCodeComponent,
+    StepPageComponent,
+  ],
   imports: [
     ScreenFrameModule,
     LoadingStateModule,

@@ -14,7 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 
 import { logoBaseUrl } from '../../environments/environment';
-import { AlertType, UserData } from '../api/api.model';
+import { AlertType } from '../api/api.model';
 import { AlertService } from '../api/alert.service';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
@@ -23,9 +23,10 @@ import { alertTitle, PRESENCE_ANSWERS } from './alert-texts';
 import { ALERT_ICONS } from './alert-icons';
 import { CodeFocus } from './code-focus';
 import { ConsentStep } from './consent-step';
+import { DraftKeeping } from './draft-keeping';
 import { FormExits } from './form-exits';
 import { FormLoading } from './form-loading';
-import { holdsTypedValues } from './leave-check';
+import { MemberLookup } from './member-lookup';
 import { MenuFocus } from './menu-focus';
 import { SendPress } from './send-press';
 import { StepMoves } from './step-moves';
@@ -55,7 +56,7 @@ export class AlertPage implements OnInit {
   protected readonly alert_selection = signal(true);
   protected readonly current_step = signal(1);
   protected readonly focus = signal(false);
-  protected readonly user = signal<UserData | null>({});
+  protected readonly members = new MemberLookup();
   protected readonly loading = signal(false);
   private readonly consent = new ConsentStep(
     {
@@ -65,7 +66,10 @@ export class AlertPage implements OnInit {
     },
     this.feedback,
     this.userService,
-    () => this.codeFocus.afterDraw(),
+    {
+      codeSent: () => this.codeFocus.afterDraw(),
+      sessionEnded: () => this.exits.sessionEnded(this.drafts.keepNow()),
+    },
   );
   protected readonly isAlone = this.consent.isAlone;
   protected readonly hasRead = this.consent.hasRead;
@@ -74,8 +78,10 @@ export class AlertPage implements OnInit {
   protected readonly noticeShown = this.consent.noticeShown;
   protected readonly smsShown = this.consent.smsShown;
   protected readonly consentCode = this.consent.consentCode;
+  // The form kept as it is typed, and put back when its type opens again.
+  protected readonly drafts = new DraftKeeping(this.consent, this.current_step, () => this.members.member());
   // The catalogue and the form, as they load.
-  private readonly forms = new FormLoading(this.alertService, this.alert_id, this.user, (form) =>
+  private readonly forms = new FormLoading(this.alertService, this.alert_id, this.members.user, this.drafts, (form) =>
     this.press.sending.remind(form),
   );
   protected readonly types_list = this.forms.types_list;
@@ -100,7 +106,7 @@ export class AlertPage implements OnInit {
     requests: inject(RequestService),
     feedback: this.feedback,
     loading: this.loading,
-    member: () => this.user(),
+    member: () => this.members.user(),
     memory: inject(UnconfirmedSends),
     hasSession: () => this.userService.hasSession(),
     form: this.current_form,
@@ -112,22 +118,17 @@ export class AlertPage implements OnInit {
     setStep: (step) => this.setStep(step),
     filed: (form, sessionGone) => {
       this.exits.presentAlertConfirm(sessionGone);
-      this.alertService.removeFormData(form.slug);
+      this.drafts.filed(form.slug);
     },
   });
   protected readonly can_send = this.press.can_send;
   protected readonly readyWindow = this.press.readyWindow;
   protected readonly sending = this.press.sending;
-  private readonly exits = new FormExits(this.feedback, () =>
-    holdsTypedValues([...(this.fields_step() ?? []), { fields: this.smsFields() }], this.forms.prefill),
-  );
-
-  constructor() {
-    addIcons(ALERT_ICONS);
-  }
+  private readonly exits = new FormExits(this.feedback, () => this.forms.typed(this.smsFields()), this.drafts.discard);
 
   ngOnInit(): void {
-    this.userService.init((answer) => this.user.set(answer.data ?? null));
+    addIcons(ALERT_ICONS);
+    this.members.look();
   }
 
   ionViewWillEnter(): void {

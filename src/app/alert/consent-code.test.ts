@@ -140,4 +140,16 @@ describe('ConsentCode', () => {
       expect(sent).toHaveBeenCalledTimes(1);
     });
   }
+
+  it('a session turned down with a screen that tells it itself: the session ends, the screen speaks, no box', async () => {
+    const { feedback, requests, users } = setUp('06 12 34 56 78');
+    const told = vi.fn();
+    const code = new ConsentCode(feedback, users, told);
+    code.sendCode(vi.fn());
+    await settle();
+    requests[0].answer({ code: 2, data: 'Session inconnue.' });
+    expect(users.rejectSession).toHaveBeenCalledTimes(1);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(feedback.messageBox).not.toHaveBeenCalled();
+  });
 });

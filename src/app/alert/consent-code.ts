@@ -39,6 +39,7 @@ export class ConsentCode {
   constructor(
     private readonly feedback: Pick<FeedbackService, 'dialog' | 'messageBox' | 'toast'>,
     private readonly users: Pick<UserService, 'sendCode' | 'rejectSession'>,
+    private readonly sessionEnded: () => void = () => void feedback.messageBox(CODE_SESSION_TEXT),
   ) {}
 
   /**
@@ -90,7 +91,7 @@ export class ConsentCode {
   private refused(answer: AccountAnswer): void {
     if (isSessionRejected(answer)) {
       this.users.rejectSession();
-      void this.feedback.messageBox(CODE_SESSION_TEXT);
+      this.sessionEnded();
       return;
     }
     const text = refusalText(answer);

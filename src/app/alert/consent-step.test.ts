@@ -58,4 +58,52 @@ describe('ConsentStep', () => {
     expect(fresh).not.toBe(typed);
     expect(fresh.value).toBe('');
   });
+
+  // [case, what the draft kept, what shows, the read check started]
+  const kept: [
+    string,
+    Parameters<ConsentStep['restore']>[0],
+    ReturnType<ReturnType<typeof setUp>['shown']>,
+    boolean,
+  ][] = [
+    [
+      'the code sent: the steps and the code typed back, no notice, no new request',
+      { isAlone: false, hasRead: true, accepted: true, smsCode: '482913' },
+      { steps: true, notice: false, sms: true },
+      false,
+    ],
+    [
+      'the notice read, not accepted: the notice, ready to be answered',
+      { isAlone: false, hasRead: true, accepted: false, smsCode: '' },
+      { steps: false, notice: true, sms: false },
+      false,
+    ],
+    [
+      'the notice not yet read: the notice, and its read check',
+      { isAlone: false, hasRead: false, accepted: false, smsCode: '' },
+      { steps: false, notice: true, sms: false },
+      true,
+    ],
+    [
+      'alone',
+      { isAlone: true, hasRead: false, accepted: false, smsCode: '' },
+      { steps: true, notice: false, sms: false },
+      false,
+    ],
+    [
+      'unanswered',
+      { hasRead: false, accepted: false, smsCode: '' },
+      { steps: false, notice: false, sms: false },
+      false,
+    ],
+  ];
+  for (const [name, state, expected, checks] of kept) {
+    it(`a draft put back, ${name}`, () => {
+      const { consent, scrollArea, shown } = setUp();
+      consent.restore(state);
+      expect(shown()).toEqual(expected);
+      expect(consent.smsFields()[0].value).toBe(state.smsCode);
+      expect(scrollArea).toHaveBeenCalledTimes(checks ? 1 : 0);
+    });
+  }
 });

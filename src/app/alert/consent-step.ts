@@ -1,9 +1,18 @@
 import { computed, signal } from '@angular/core';
 
+import type { DraftScreen } from '../api/draft-envelope';
 import type { UserService } from '../api/user.service';
 import type { FeedbackService } from '../core/feedback.service';
 import { ConsentCode, smsCodeField } from './consent-code';
 import { ReadCheck, ReadCheckHost } from './read-check';
+
+/** What the screen does at two moments of the consent. */
+export interface ConsentHooks {
+  /** Runs once the code has gone out and the code input is shown. */
+  codeSent?: () => void;
+  /** Tells the member that a code request was turned down for the session. */
+  sessionEnded?: () => void;
+}
 
 /**
  * The form's first question and what follows it: alone, the member goes straight to the steps; with
@@ -26,11 +35,19 @@ export class ConsentStep {
     marks: Omit<ReadCheckHost, 'hasRead'>,
     feedback: Pick<FeedbackService, 'dialog' | 'messageBox' | 'toast'>,
     users: Pick<UserService, 'sendCode' | 'rejectSession'>,
-    /** Runs once the code has gone out and the code input is shown. */
-    private readonly codeSent: () => void = () => undefined,
+    private readonly hooks: ConsentHooks = {},
   ) {
     this.readCheck = new ReadCheck({ ...marks, hasRead: this.hasRead });
-    this.consentCode = new ConsentCode(feedback, users);
+    this.consentCode = new ConsentCode(feedback, users, hooks.sessionEnded);
+  }
+
+  /** Puts back what a draft kept: nothing already done (the notice read, the code sent) is asked again. */
+  restore(kept: Pick<DraftScreen, 'isAlone' | 'hasRead' | 'accepted' | 'smsCode'>): void {
+    this.isAlone.set(kept.isAlone);
+    if (kept.hasRead) this.hasRead.set(true);
+    if (kept.accepted) this.accepted.set(true);
+    this.smsFields.set([{ ...smsCodeField(), value: kept.smsCode }]);
+    if (kept.isAlone === false && !this.hasRead()) this.initScroll();
   }
 
   answerPresence(alone: boolean): void {
@@ -49,7 +66,7 @@ export class ConsentStep {
   sendCode(): void {
     this.consentCode.sendCode(() => {
       this.accepted.set(true);
-      this.codeSent();
+      this.hooks.codeSent?.();
     });
   }
 }

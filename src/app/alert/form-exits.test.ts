@@ -8,14 +8,22 @@ import { inOwnInjector } from '../../testing/own-injector';
 import { settle } from '../../testing/service-setup';
 import { UserService } from '../api/user.service';
 import { DialogOptions } from '../core/feedback.service';
+import { CODE_SESSION_TEXT } from './consent-code';
 import { FormExits } from './form-exits';
 import { FORM_LEAVE } from './leave-check';
 
-function setUp({ session = true, typed = true } = {}) {
+function setUp({ session = true, typed = true, quit = false } = {}) {
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const outlet = { swipeGesture: true };
   const dialogs: DialogOptions[] = [];
-  const feedback = { dialog: vi.fn(async (options: DialogOptions) => void dialogs.push(options)) };
+  const feedback = {
+    dialog: vi.fn(async (options: DialogOptions) => {
+      dialogs.push(options);
+      if (quit) options.buttons.find((b) => b.text === 'Quitter')?.handler?.({});
+    }),
+    messageBox: vi.fn(async () => undefined),
+  };
+  const closing = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: NavController, useValue: nav },
@@ -24,9 +32,9 @@ function setUp({ session = true, typed = true } = {}) {
       { provide: UserService, useValue: { hasSession: async () => session } },
     ],
   });
-  const { made: exits } = inOwnInjector(() => new FormExits(feedback, () => typed));
+  const { made: exits } = inOwnInjector(() => new FormExits(feedback, () => typed, closing));
   const press = (text: string, i = 0) => dialogs[i].buttons.find((b) => b.text === text)!.handler!({});
-  return { exits, nav, outlet, dialogs, press };
+  return { exits, nav, outlet, dialogs, press, closing, feedback };
 }
 
 describe('FormExits', () => {
@@ -63,5 +71,48 @@ describe('FormExits', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
     expect(nav.navigateForward).toHaveBeenCalledWith('/login');
     expect(dialogs).toHaveLength(2);
+  });
+
+  // [case, typed values, the member's answer to the question, the screen closes]
+  const ways: [string, boolean, boolean, boolean][] = [
+    ['"Quitter"', true, true, true],
+    ['"Annuler"', true, false, false],
+    ['nothing typed, nothing asked', false, false, true],
+  ];
+  for (const [name, typed, quit, closes] of ways) {
+    it(`${name}: the screen ${closes ? 'closes, and its draft with it' : 'stays, and its draft'}`, async () => {
+      const { exits, closing } = setUp({ typed, quit });
+      expect(await exits.canLeave()).toBe(closes);
+      expect(closing).toHaveBeenCalledTimes(closes ? 1 : 0);
+    });
+  }
+
+  it('a session ended with the form kept: "Me reconnecter" closes it without a question and opens the login', async () => {
+    const { exits, nav, dialogs, press, closing } = setUp();
+    let leaving: boolean | Promise<boolean> | undefined;
+    nav.navigateRoot.mockImplementation(async () => ((leaving = exits.canLeave()), true));
+    exits.sessionEnded(true);
+    await settle();
+    expect(dialogs[0].header).toBe('Session terminée');
+    expect(dialogs[0].buttons.map((b) => b.text)).toEqual(['Plus tard', 'Me reconnecter']);
+    press('Me reconnecter');
+    await settle();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { animated: false });
+    expect(nav.navigateForward).toHaveBeenCalledWith('/login');
+    expect(leaving).toBe(true);
+    // Closed kept: its draft stays for its member.
+    expect(closing).not.toHaveBeenCalled();
+    expect(dialogs).toHaveLength(1);
+    // Should the form stay after all, its ways out ask again.
+    void exits.canLeave();
+    expect(dialogs).toHaveLength(2);
+  });
+
+  it('a session ended with nothing kept: said in a box, the form stays', async () => {
+    const { exits, nav, feedback } = setUp();
+    exits.sessionEnded(false);
+    expect(feedback.messageBox).toHaveBeenCalledExactlyOnceWith(CODE_SESSION_TEXT);
+    expect(feedback.dialog).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 });

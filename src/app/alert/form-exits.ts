@@ -7,11 +7,14 @@ import { UserService } from '../api/user.service';
 import type { FeedbackService } from '../core/feedback.service';
 import { loginOverHome } from '../core/session-guard';
 import { successDialog } from './alert-texts';
+import { CODE_SESSION_TEXT } from './consent-code';
+import { sessionEndDialog } from './draft-texts';
 import { LeaveConfirm } from './leave-confirm';
 
 /**
  * The ways the alert screen closes: the member's own, which the leave question guards, the end of a
- * filed form, and the login screen when no session is left. Made in an injection context.
+ * filed form, and the login screen when no session is left (the form closing without a question when
+ * it is kept as a draft). Made in an injection context.
  */
 export class FormExits {
   private readonly nav = inject(NavController);
@@ -19,11 +22,15 @@ export class FormExits {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly users = inject(UserService);
   private readonly leave: LeaveConfirm;
+  /** The form closes for the login screen, kept as a draft: nothing to ask, nothing to drop. */
+  private keptForLogin = false;
 
   constructor(
-    private readonly feedback: Pick<FeedbackService, 'dialog'>,
+    private readonly feedback: Pick<FeedbackService, 'dialog' | 'messageBox'>,
     /** Some input holds what the member typed. */
     typed: () => boolean,
+    /** The screen closes the member's way (after "Quitter", or with nothing to ask). */
+    private readonly closing: () => void = () => undefined,
   ) {
     this.leave = new LeaveConfirm(feedback, typed);
   }
@@ -40,7 +47,26 @@ export class FormExits {
 
   /** Asked by the route before the screen closes, whichever way out was taken. */
   canLeave(): boolean | Promise<boolean> {
-    return this.leave.canLeave();
+    if (this.keptForLogin) return true;
+    const answer = this.leave.canLeave();
+    const closes = (leave: boolean) => (leave && this.closing(), leave);
+    return typeof answer === 'boolean' ? closes(answer) : answer.then(closes);
+  }
+
+  /**
+   * A code request turned down for the session. With the form kept as a draft (`kept`), the login screen
+   * is offered: the form closes without a question (no screen holding an entrepreneur's data stays below
+   * the login screen, whoever logs in next), and opens again as it was once its member is logged in.
+   * Without, the form stays and says so.
+   */
+  sessionEnded(kept: boolean): void {
+    if (!kept) return void this.feedback.messageBox(CODE_SESSION_TEXT);
+    void this.feedback.dialog(sessionEndDialog(() => this.loginKeepingForm()));
+  }
+
+  private loginKeepingForm(): void {
+    this.keptForLogin = true;
+    void loginOverHome(this.nav, this.router).finally(() => (this.keptForLogin = false));
   }
 
   /** Runs `run` only with a session; without one, the login screen opens. */

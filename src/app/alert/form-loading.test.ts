@@ -1,7 +1,8 @@
 import { signal, WritableSignal } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 
-import { AlertType, Draft, FormStep, StructureEntry } from '../api/api.model';
+import { AlertType, FormStep, StructureEntry } from '../api/api.model';
+import { DraftValues } from './draft-fit';
 import { FormLoading } from './form-loading';
 
 const TYPES: AlertType[] = [
@@ -20,7 +21,7 @@ const definition = (): FormStep[] => [
 function setUp(routeId: string | undefined, stored: AlertType[] | null = TYPES) {
   const answers = {
     form: [] as ((steps: FormStep[]) => void)[],
-    draft: [] as ((draft: Draft | null) => void)[],
+    draft: [] as ((draft: DraftValues | null) => void)[],
     structures: [] as ((list: StructureEntry[] | null) => void)[],
   };
   const alerts = {
@@ -32,12 +33,15 @@ function setUp(routeId: string | undefined, stored: AlertType[] | null = TYPES) 
         answers.form.push(handler);
       },
     ),
-    getFormData: (_slug: string, handler: (draft: Draft | null) => void) => answers.draft.push(handler),
     structuresFor: (_list: unknown, handler: (list: StructureEntry[] | null) => void) =>
       answers.structures.push(handler),
   };
-  const loading = new FormLoading(alerts, signal(routeId), signal({ structure: 12 }));
-  return { loading, alerts, answers };
+  const drafts = {
+    read: (_slug: string, found: (draft: DraftValues | null) => void) => answers.draft.push(found),
+    drawn: vi.fn(),
+  };
+  const loading = new FormLoading(alerts, signal(routeId), signal({ structure: 12, lastname: 'Dubois' }), drafts);
+  return { loading, alerts, answers, drafts };
 }
 
 describe('FormLoading', () => {
@@ -119,4 +123,47 @@ describe('FormLoading', () => {
       expect(loading.catalogueRefusal()).toBe(shown);
     });
   }
+
+  it("a draft fills what still fits after the pass; what it brought back counts as typed, the member's data stays", () => {
+    const { loading, answers, drafts } = setUp('7');
+    loading.show();
+    answers.form[0]([
+      {
+        id: 1,
+        name: 'Entrepreneur',
+        fields: [
+          { name: 'entrepreneurLastname', label: 'Nom', type: 'text', valid: true, value: '' },
+          { name: 'professionalLastname', label: 'Votre nom', type: 'text', valid: true, value: '' },
+          {
+            name: 'secteur',
+            label: 'Secteur',
+            type: 'select',
+            options: [{ key: 'a', name: 'A' }],
+            valid: true,
+            value: '',
+          },
+        ],
+      },
+    ]);
+    expect(loading.typed()).toBe(false);
+    answers.draft[0]({
+      values: { entrepreneurLastname: 'Martin', professionalLastname: 'Autre', secteur: 'gone', ancien: 'x' },
+      ticks: {},
+    });
+    const fields = loading.fields_step()?.[0].fields ?? [];
+    expect(fields.map((f) => f.value)).toEqual(['Martin', 'Dubois', '']);
+    expect(loading.typed()).toBe(true);
+    expect(drafts.drawn).toHaveBeenCalledExactlyOnceWith('solvo', loading.fields_step(), loading.prefill);
+  });
+
+  it('without a draft, the prefill alone is no typed value; the "Code SMS" input holding one is', () => {
+    const { loading, answers } = setUp('7');
+    loading.show();
+    answers.form[0](definition());
+    answers.draft[0](null);
+    expect(loading.typed()).toBe(false);
+    expect(loading.typed([{ name: 'smsCode', label: 'Code SMS', type: 'text', valid: true, value: '4829' }])).toBe(
+      true,
+    );
+  });
 });

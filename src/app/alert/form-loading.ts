@@ -1,18 +1,21 @@
 import { computed, Signal, signal } from '@angular/core';
 
-import { AlertType, Draft, FormStep, UserData } from '../api/api.model';
+import { AlertType, FormField, FormStep, UserData } from '../api/api.model';
 import type { AlertService } from '../api/alert.service';
 import type { LoadState } from '../shared/loading-state.component';
 import { redrawFields } from '../shared/redraw-fields';
-import { allFields, notePrefill, Prefill } from './leave-check';
+import { applyDraft, DraftValues, fitDraft } from './draft-fit';
+import type { DraftSource } from './draft-keeping';
+import { allFields, holdsTypedValues, notePrefill, Prefill } from './leave-check';
 import { applyStructures, prefillSteps } from './prefill';
 import { findType, sortByName } from './type-list';
 
 /**
  * What the alert screen shows of the catalogue, and the form of its route id, loaded in a chain: the
- * stored type list, then the definition, then the draft, then the pass over the fields, then the
- * structure lists (asked for again when missing), whose entries reach the structure field after the pass. The member record is read
- * when the draft answers and again when each structure list answers.
+ * stored type list, then the definition, then the draft, then the pass over the fields and what of the
+ * draft still fits, then the structure lists (asked for again when missing), whose entries reach the
+ * structure field after the pass. The member record is read when the draft answers and again when each
+ * structure list answers.
  */
 export class FormLoading {
   /** The stored form types, sorted by name; null when none are stored. */
@@ -36,13 +39,19 @@ export class FormLoading {
   constructor(
     private readonly alerts: Pick<
       AlertService,
-      'getAlertTypes' | 'retryCatalogue' | 'getForm' | 'getFormData' | 'structuresFor' | 'typesRefusal'
+      'getAlertTypes' | 'retryCatalogue' | 'getForm' | 'structuresFor' | 'typesRefusal'
     >,
     private readonly alertId: Signal<string | undefined>,
     private readonly user: Signal<UserData | null>,
+    private readonly drafts: DraftSource,
     /** Runs when a form has been drawn. */
     private readonly opened: (form: AlertType) => void = () => undefined,
   ) {}
+
+  /** Some field, or one of `more` (the "Code SMS" input), holds what the member typed or a draft brought back. */
+  typed(more: FormField[] = []): boolean {
+    return holdsTypedValues([...(this.fields_step() ?? []), { fields: more }], this.prefill);
+  }
 
   /** Reads the stored types; in form mode (a route id) the form follows. */
   show(): void {
@@ -85,8 +94,9 @@ export class FormLoading {
     this.alerts.getForm(
       form.slug,
       (steps) =>
-        this.alerts.getFormData(form.slug, (draft) => {
+        this.drafts.read(form.slug, (draft) => {
           this.prepare(form.slug, steps, draft);
+          this.drafts.drawn(form.slug, steps, this.prefill);
           this.opened(form);
         }),
       (refusal) => {
@@ -96,9 +106,11 @@ export class FormLoading {
     );
   }
 
-  private prepare(slug: string, steps: FormStep[], draft: Draft | null): void {
-    const requests = prefillSteps(steps, slug, draft, this.user());
+  private prepare(slug: string, steps: FormStep[], draft: DraftValues | null): void {
+    const requests = prefillSteps(steps, slug, null, this.user());
     notePrefill(this.prefill, allFields(steps));
+    // After the note: what the draft brings back counts as typed, for the leave question too.
+    if (draft) applyDraft(steps, fitDraft(steps, draft), this.user());
     this.fields_step.set(steps);
     this.formLoad.set('done');
     for (const { list, field } of requests) {

@@ -30,6 +30,11 @@ const MEMBER_FIELDS: Record<string, keyof UserData> = {
   professionalData: 'phone',
 };
 
+/** Whether a field takes the member's own data, which stays over a draft's value. */
+export function isMemberField(name: string): boolean {
+  return Object.hasOwn(MEMBER_FIELDS, name);
+}
+
 export const STRUCTURE_FIELD = 'orvane';
 
 /** A structure list to read once the pass is over, and the field its entries go to. */
@@ -61,7 +66,7 @@ export function prefillSteps(
       }
       // A draft lacking the field leaves the empty text in place.
       if (draft && Object.hasOwn(draft, field.name)) field.value = draft[field.name];
-      const member = MEMBER_FIELDS[field.name];
+      const member = isMemberField(field.name) ? MEMBER_FIELDS[field.name] : undefined;
       // Without a member record the fields keep what they hold.
       if (member && user) field.value = user[member] ?? undefined;
     }

@@ -193,12 +193,13 @@ describe('AlertService store reads', () => {
       '{"nom":"Dupont","age":3,"ok":true,"choix":["1","2"],"vide":null,"obj":{},"nums":[1]}',
       { nom: 'Dupont', age: 3, ok: true, choix: ['1', '2'], vide: null },
     ],
-  ])('getFormData with %s stored', async (_n, stored, expected) => {
-    const { alerts } = await setUp({ france_orvane_form: stored });
+  ])('getFormData with %s stored; one that cannot be read is removed', async (_n, stored, expected) => {
+    const { alerts, engine } = await setUp({ france_orvane_form: stored });
     const handler = vi.fn();
     alerts.getFormData('france', handler);
-    await settle();
+    await vi.waitFor(() => expect(handler).toHaveBeenCalled());
     expect(handler).toHaveBeenCalledExactlyOnceWith(expected);
+    expect(engine.data.has('france_orvane_form')).toBe(expected !== null);
   });
 
   it('reads a structure list by its list type', async () => {
@@ -210,17 +211,30 @@ describe('AlertService store reads', () => {
     expect(answers).toEqual([[{ id: 'a1', name: 'MSA' }], null]);
   });
 
-  it('saves, reads back and removes the draft of one slug only', async () => {
-    const { alerts, engine } = await setUp({ autre_orvane_form: '{"x":1}' });
+  it('saves, reads back and removes the draft of one slug only, sealed for the member of the stored record', async () => {
+    const member = '{"code":1,"data":{"email":"claire.dubois@orvane-reredi.test"}}';
+    const { alerts, engine } = await setUp({ user_data: member, autre_orvane_form: '{"x":1}' });
     const reads: unknown[] = [];
     alerts.saveFormData('france', { nom: 'Dupont', choix: ['1', '2'] });
     alerts.getFormData('france', (draft) => reads.push(draft));
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    expect(engine.data.get('france_orvane_form')).not.toContain('Dupont');
     alerts.removeFormData('france');
     alerts.getFormData('france', (draft) => reads.push(draft));
     alerts.removeFormData('absent');
-    await settle();
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
     expect(reads).toEqual([{ nom: 'Dupont', choix: ['1', '2'] }, null]);
     expect(engine.data.get('autre_orvane_form')).toBe('{"x":1}');
+  });
+
+  it('keeps no draft for a stored record without an address, and hands a draft in clear to whoever reads it', async () => {
+    const { alerts, engine } = await setUp({ keld_orvane_form: '{"nom":"Dupont"}' });
+    const reads: unknown[] = [];
+    alerts.saveFormData('france', { nom: 'Martin' });
+    alerts.getFormData('keld', (draft) => reads.push(draft));
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    expect(reads).toEqual([{ nom: 'Dupont' }]);
+    expect(engine.data.has('france_orvane_form')).toBe(false);
   });
 });
 

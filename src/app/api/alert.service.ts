@@ -1,20 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AlertType, Draft, FormStep, StructureEntry, StructureListType } from './api.model';
+import { AlertType, Draft, FormStep, StructureEntry, StructureListType, UserData } from './api.model';
 import { CatalogueRefusal } from './catalogue-refusal';
+import { DraftContent } from './draft-envelope';
+import { DraftRead, DraftStore } from './draft-store';
 import { LocalStore } from './local-store';
 import { NAME_LETTERS_PATTERN } from './patterns';
 import { RequestService } from './request.service';
 import {
   AlertTypeListSchema,
-  DraftSchema,
   FormAnswerSchema,
+  MemberAnswerSchema,
   ServerStep,
   StructureListSchema,
   parseOrNull,
 } from './schemas';
 import { refusalText } from './server-texts';
-import { draftKey, structureListKey } from './store-keys';
+import { structureListKey } from './store-keys';
 import { STRUCTURE_LISTS } from './structure-lists';
 import { isSessionRejected } from './session-rejection';
 import { UserService } from './user.service';
@@ -45,6 +47,7 @@ export class AlertService {
   private readonly request = inject(RequestService);
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
+  private readonly drafts = inject(DraftStore);
 
   /** The API's own text of the last refused form-type list, while none is stored because of it. */
   readonly typesRefusal = inject(CatalogueRefusal).types;
@@ -107,15 +110,36 @@ export class AlertService {
     );
   }
 
+  /** The field values of the type's draft, for the member of the stored record; null when none is theirs. */
   getFormData(slug: string, handler: (draft: Draft | null) => void): void {
-    void this.store.getJson(draftKey(slug), DraftSchema).then(handler);
+    void this.storedMember().then((member) =>
+      this.getDraft(slug, member, (read) => {
+        handler(read.kind === 'none' ? null : read.kind === 'plain' ? read.values : read.draft.values);
+      }),
+    );
   }
 
+  /** Keeps field values as the type's draft, bound to the member of the stored record; without one, nothing. */
   saveFormData(slug: string, draft: Draft): void {
-    this.store.setJson(draftKey(slug), draft);
+    const screen = { hasRead: false, accepted: false, smsCode: '', step: 1 };
+    void this.storedMember().then((member) => this.saveDraft(slug, member, { values: draft, ticks: {}, screen }));
   }
 
   removeFormData(slug: string): void {
-    this.store.remove(draftKey(slug));
+    void this.drafts.remove(slug);
+  }
+
+  /** The whole draft of a type (values, ticked boxes, the screen's state, its time) as `member` may see it. */
+  getDraft(slug: string, member: UserData | null, handler: (draft: DraftRead) => void): void {
+    void this.drafts.read(slug, member).then(handler);
+  }
+
+  /** Keeps the whole state of a form as the type's draft, bound to `member`; without a member, nothing. */
+  saveDraft(slug: string, member: UserData | null, content: DraftContent): void {
+    void this.drafts.save(slug, member, content);
+  }
+
+  private storedMember(): Promise<UserData | null> {
+    return this.store.getJson('user_data', MemberAnswerSchema).then((answer) => answer?.data ?? null);
   }
 }

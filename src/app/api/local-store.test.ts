@@ -75,6 +75,7 @@ describe('LocalStore', () => {
       get: (key: string) => gated(`get ${key}`, () => data.get(key) ?? null),
       set: (key: string, value: string) => gated(`set ${key}`, () => data.set(key, value)),
       remove: (key: string) => gated(`remove ${key}`, () => data.delete(key)),
+      keys: () => gated('keys', () => [...data.keys()]) as Promise<string[]>,
     };
     const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
     const store = setUp({ main: engine, token: engine });
@@ -96,6 +97,18 @@ describe('LocalStore', () => {
     await flush();
     finish.get('get user_data')!();
     expect([await token, await member, await after]).toEqual([null, 'old', 'new']);
+  });
+
+  it("lists the main engine's keys as the writes issued before leave them, the token's engine aside", async () => {
+    const main = new MemoryEngine({ user_data: '{}', [draftKey('keld')]: '{}' });
+    const token = new MemoryEngine({ [TOKEN_KEY]: 'tok' });
+    const store = setUp({ main, token });
+    void store.open();
+    store.remove(draftKey('keld'));
+    store.set(draftKey('france'), '{}');
+    expect((await store.keys()).sort()).toEqual([draftKey('france'), 'user_data']);
+    main.failing = true;
+    expect(await store.keys()).toEqual([]);
   });
 
   it('stores the token as bare text and every other value as JSON text', async () => {

@@ -75,6 +75,15 @@ export class LocalStore {
     return this.get(key).then((text) => parseStored(text, schema));
   }
 
+  /** The keys of the main engine (the token's engine aside); none when the read failed. */
+  keys(): Promise<string[]> {
+    return this.enqueue(
+      async (engines) => (await engines.main.keys()).filter((key) => typeof key === 'string'),
+      [],
+      false,
+    );
+  }
+
   set(key: StoreKey, text: string): void {
     void this.enqueue((engines) => this.engineFor(engines, key).set(key, text), undefined, true);
   }

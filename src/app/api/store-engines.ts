@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { openProtectedStorage } from './protected-storage';
 import { INSTALLED_KEY, TOKEN_KEY } from './store-keys';
 
 /** A text key-value engine; the store wrapper alone talks to one. */
@@ -8,6 +9,7 @@ export interface StoreEngine {
   get(key: string): Promise<unknown>;
   set(key: string, value: string): Promise<unknown>;
   remove(key: string): Promise<unknown>;
+  keys(): Promise<string[]>;
 }
 
 export interface StoreEngines {
@@ -31,17 +33,14 @@ async function openDeviceEngines(): Promise<StoreEngines> {
   const { Storage } = await import('@ionic/storage-angular');
   const main: StoreEngine = await new Storage({ name: 'orvane' }).create();
   if (!Capacitor.isNativePlatform()) return { main, token: main };
-  const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-  // iOS: the token's keychain entry stays on this phone, neither synced to the account's other
-  // devices nor carried to a new phone by a backup. A no-op on Android.
-  await SecureStorage.setSynchronize(false).catch(() => undefined);
-  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  const items = await openProtectedStorage();
   const engines: StoreEngines = {
     main,
     token: {
-      get: (key) => SecureStorage.getItem(key),
-      set: (key, value) => SecureStorage.setItem(key, value),
-      remove: (key) => SecureStorage.removeItem(key),
+      get: (key) => items.getItem(key),
+      set: (key, value) => items.setItem(key, value),
+      remove: (key) => items.removeItem(key),
+      keys: () => items.keys(),
     },
   };
   // Before the store serves anything, so before the first token read.
