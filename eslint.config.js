@@ -24,20 +24,51 @@ const NO_SHELL = into(
 );
 const NO_TEST_DOUBLE = into(['testing'], 'Test doubles are for the tests only.');
 
-/** Per folder of src/app, what its files may not import. */
-const LAYERS = [
-  { folder: 'api', banned: [NO_SCREEN, NO_SHARED_UI, NO_SHELL] },
-  { folder: 'core', banned: [NO_SCREEN, NO_SHARED_UI] },
-  { folder: 'shared', banned: [NO_SCREEN] },
-  ...SCREENS.map((screen) => ({
-    folder: screen,
+const otherScreens = (screen) =>
+  into(
+    SCREENS.filter((other) => other !== screen),
+    'A screen imports no other screen.',
+  );
+
+// The alert screen's rooms, in the order they stand on one another: each imports only the rooms before
+// it. The page and its module sit at the room's root and may import them all; nothing imports the page,
+// and the texts the rooms share at the root import no room.
+const ALERT_ROOMS = ['consent', 'steps', 'drafts', 'sending', 'leaving'];
+const NO_ALERT_PAGE = {
+  regex: '^\\.\\./(?:\\.\\./)*alert\\.(?:page|module)$',
+  message: 'The alert page and its module stand on the rooms, not under them.',
+};
+const ALERT_LAYERS = [
+  {
+    files: ['src/app/alert/*.ts'],
+    ignores: ['src/app/alert/alert.page.ts', 'src/app/alert/alert.module.ts'],
+    banned: [otherScreens('alert'), into(ALERT_ROOMS, 'What the alert rooms share at the root imports no room.')],
+  },
+  ...ALERT_ROOMS.map((room, i) => ({
+    files: [`src/app/alert/${room}/**/*.ts`],
     banned: [
-      into(
-        SCREENS.filter((other) => other !== screen),
-        'A screen imports no other screen.',
-      ),
+      otherScreens('alert'),
+      NO_ALERT_PAGE,
+      ...(i < ALERT_ROOMS.length - 1
+        ? [
+            into(
+              ALERT_ROOMS.slice(i + 1),
+              `The ${room} room imports only the alert rooms before it (${ALERT_ROOMS.join(', ')}).`,
+            ),
+          ]
+        : []),
     ],
   })),
+];
+
+/** Per folder of src/app, what its files may not import. */
+const LAYERS = [
+  { files: ['src/app/api/**/*.ts'], banned: [NO_SCREEN, NO_SHARED_UI, NO_SHELL] },
+  { files: ['src/app/core/**/*.ts'], banned: [NO_SCREEN, NO_SHARED_UI] },
+  { files: ['src/app/shared/**/*.ts'], banned: [NO_SCREEN] },
+  ...SCREENS.map((screen) => ({ files: [`src/app/${screen}/**/*.ts`], banned: [otherScreens(screen)] })),
+  // After the alert screen's own block, so that its rooms' rules win there.
+  ...ALERT_LAYERS,
 ];
 
 const restrictImports = (patterns) => ({
@@ -49,13 +80,9 @@ const restrictImports = (patterns) => ({
 const appImportRules = [
   { files: ['src/**/*.ts'], rules: restrictImports([]) },
   { files: ['src/app/**/*.ts'], ignores: ['**/*.test.ts'], rules: restrictImports([NO_TEST_DOUBLE]) },
-  ...LAYERS.flatMap(({ folder, banned }) => [
-    { files: [`src/app/${folder}/**/*.ts`], rules: restrictImports(banned) },
-    {
-      files: [`src/app/${folder}/**/*.ts`],
-      ignores: ['**/*.test.ts'],
-      rules: restrictImports([...banned, NO_TEST_DOUBLE]),
-    },
+  ...LAYERS.flatMap(({ files, ignores = [], banned }) => [
+    { files, ignores, rules: restrictImports(banned) },
+    { files, ignores: [...ignores, '**/*.test.ts'], rules: restrictImports([...banned, NO_TEST_DOUBLE]) },
   ]),
 ];
 

@@ -165,6 +165,8 @@ test.describe('the memory of an unconfirmed send', () => {
     // The type, the time and a digest of the member: nothing of the entrepreneur, not the address.
     const kept = JSON.parse(String(await storeOp(page, 'get', 'unconfirmed_sends'))) as unknown;
     expect(kept).toEqual([{ type: 'solvo', at: expect.any(Number), member: expect.stringMatching(/^[0-9a-f]{64}$/) }]);
+    // The form itself is kept as its draft, a second after the last change.
+    await expect.poll(() => storeOp(page, 'get', 'solvo_orvane_form')).not.toBeNull();
 
     // As when the phone frees the app: the same form opens again.
     await page.reload();
@@ -173,7 +175,10 @@ test.describe('the memory of an unconfirmed send', () => {
     );
     await reminderOf(page).getByRole('button', { name: 'OK' }).click();
     await fault({ host: 'extranet', path: SUBMIT_PATH, delayMs: 1 });
-    await fillAndSend(page);
+    // The form's draft brought it back as it was: checked again, then sent.
+    await sendButton(page).click();
+    await expect(sendButton(page)).toHaveText(/Envoyer la fiche/);
+    await sendButton(page).click();
     const ask = dialog(page, 'Envoyer la fiche à nouveau');
     await expect(ask).toBeVisible();
     expect(await alertsOf(request, member)).toHaveLength(1);

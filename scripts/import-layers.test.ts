@@ -31,6 +31,22 @@ const BROKEN: [rule: string, file: string, from: string, said: RegExp][] = [
   ['no screen imports another', 'src/app/user/probe.ts', '../alert/leave-check', /no other screen/],
   ['only tests import the test doubles', 'src/app/home/probe.ts', '../../testing/memory-engine', /tests only/],
   ['no Ionic barrel', 'src/app/home/probe.ts', '@ionic/angular', /its own entry point/],
+  [
+    'an alert room imports no room after it',
+    'src/app/alert/consent/probe.ts',
+    '../steps/form-loading',
+    /only the alert rooms before it/,
+  ],
+  ['… the steps not the drafts', 'src/app/alert/steps/probe.ts', '../drafts/draft-fit', /rooms before it/],
+  ['… nor in their tests', 'src/app/alert/sending/probe.test.ts', '../leaving/form-exits', /rooms before it/],
+  ['no alert room imports the page', 'src/app/alert/leaving/probe.ts', '../alert.page', /stand on the rooms/],
+  ['… nor its module', 'src/app/alert/drafts/deeper/probe.ts', '../../alert.module', /stand on the rooms/],
+  [
+    'the texts the alert rooms share import no room',
+    'src/app/alert/probe.ts',
+    './sending/send-texts',
+    /share at the root imports no room/,
+  ],
 ];
 
 const ALLOWED: [file: string, from: string][] = [
@@ -39,6 +55,10 @@ const ALLOWED: [file: string, from: string][] = [
   ['src/app/shared/probe.ts', '../api/field-rules'],
   ['src/app/alert/probe.ts', '../shared/redraw-fields'],
   ['src/app/alert/probe.ts', '../core/feedback.service'],
+  ['src/app/alert/drafts/probe.ts', '../steps/steps'],
+  ['src/app/alert/leaving/probe.ts', '../sending/send-dialogs'],
+  ['src/app/alert/sending/probe.ts', '../alert-texts'],
+  ['src/app/alert/alert.page.ts', './leaving/form-exits'],
   ['src/app/api/probe.test.ts', '../../testing/memory-engine'],
   ['src/app/app.module.ts', './core/feedback.service'],
 ];

@@ -2,7 +2,7 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { structurePlan as appStructurePlan } from '../src/app/alert/prefill';
+import { structurePlan as appStructurePlan } from '../src/app/alert/steps/prefill';
 import { FORM_TYPES, STRUCTURES } from './demo-data';
 import { SUBMISSION_PATH, WEB_FORM_PATH, webFormBody, WebFormType } from './extranet-form';
 import { fixture, Fixture, form } from './testing';

@@ -24,7 +24,7 @@ import { afterNextPaint, whenIdle } from './core/idle';
 import { dropShell, finishOnce } from './core/startup';
 import { StartupService } from './core/startup.service';
 import { StepwiseCount } from './core/stepwise-count';
-import { UnconfirmedSends } from './alert/unconfirmed-sends';
+import { UnconfirmedSends } from './alert/sending/unconfirmed-sends';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
 const LOGIN_REFRESH_DELAY_MS = 2000;

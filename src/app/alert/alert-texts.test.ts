@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { UserData } from '../api/api.model';
-import { contactParagraph, structureContact, unconfirmedReminder } from './alert-texts';
+import { contactParagraph, structureContact } from './alert-texts';
 
 const member = (parts: Partial<UserData>) => parts as UserData;
 const NUMBER = '05\u00a056\u00a000\u00a000\u00a012';
@@ -40,20 +40,5 @@ describe('structureContact', () => {
       { paragraph: [{ text: 'Votre structure\u00a0: ' }, { text: 'Bordeaux' }] },
     ]);
     expect(contactParagraph(member({ structureTel: '' }))).toEqual([]);
-  });
-});
-
-describe('unconfirmedReminder', () => {
-  const at = new Date(2026, 0, 5, 14, 7);
-  it('ends on the e-mail address with no full stop stuck to it', () => {
-    const text = unconfirmedReminder('Solvo', at, member({ name: 'Bordeaux', structureEmail: 'b@x.test' }), at);
-    expect(text).toBe(
-      'Une fiche alerte Solvo envoyée à 14\u00a0h\u00a007 n’a pas été confirmée. ' +
-        'Vérifiez auprès de votre structure avant d’en envoyer une nouvelle. Votre structure\u00a0: Bordeaux, b@x.test',
-    );
-  });
-
-  it('without a contact, ends on its own sentence', () => {
-    expect(unconfirmedReminder('Solvo', at, null)).toMatch(/d’en envoyer une nouvelle\.$/);
   });
 });

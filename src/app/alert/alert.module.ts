@@ -23,11 +23,11 @@ import { FormControlsModule } from '../shared/form-controls.module';
 import { LoadingStateModule } from '../shared/loading-state.module';
 import { ScreenFrameModule } from '../shared/screen-frame.module';
 import { AlertPage } from './alert.page';
-import { ConsentButtonsComponent } from './consent-buttons.component';
-import { ConsentNoticeComponent } from './consent-notice.component';
-import { NoRightsComponent } from './no-rights.component';
-import { SmsCodeComponent } from './sms-code.component';
-import { StepPageComponent } from './step-page.component';
+import { ConsentButtonsComponent } from './consent/consent-buttons.component';
+import { ConsentNoticeComponent } from './consent/consent-notice.component';
+import { NoRightsComponent } from './steps/no-rights.component';
+import { SmsCodeComponent } from './consent/sms-code.component';
+import { StepPageComponent } from './steps/step-page.component';
 
 @NgModule({
   declarations: [

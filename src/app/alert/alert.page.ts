@@ -21,18 +21,19 @@ import { UserService } from '../api/user.service';
 import { FeedbackService } from '../core/feedback.service';
 import { alertTitle, PRESENCE_ANSWERS } from './alert-texts';
 import { ALERT_ICONS } from './alert-icons';
-import { CodeFocus } from './code-focus';
-import { ConsentStep } from './consent-step';
-import { DraftKeeping } from './draft-keeping';
-import { FormExits } from './form-exits';
-import { FormLoading } from './form-loading';
-import { MemberLookup } from './member-lookup';
-import { MenuFocus } from './menu-focus';
-import { SendPress } from './send-press';
-import { StepMoves } from './step-moves';
-import { StepWarmer } from './step-warmer';
-import { nextStep, pickedStep, prevStep } from './steps';
-import { UnconfirmedSends } from './unconfirmed-sends';
+import { CodeFocus } from './consent/code-focus';
+import { ConsentStep } from './consent/consent-step';
+import { DraftKeeping } from './drafts/draft-keeping';
+import { FormExits } from './leaving/form-exits';
+import { holdsTypedValues } from './leaving/leave-check';
+import { FormLoading } from './steps/form-loading';
+import { MemberLookup } from './steps/member-lookup';
+import { MenuFocus } from './steps/menu-focus';
+import { SendPress } from './sending/send-press';
+import { StepMoves } from './steps/step-moves';
+import { StepWarmer } from './steps/step-warmer';
+import { nextStep, pickedStep, prevStep } from './steps/steps';
+import { UnconfirmedSends } from './sending/unconfirmed-sends';
 
 @Component({
   selector: 'app-alert',
@@ -81,17 +82,12 @@ export class AlertPage implements OnInit {
   // The form kept as it is typed, and put back when its type opens again.
   protected readonly drafts = new DraftKeeping(this.consent, this.current_step, () => this.members.member());
   // The catalogue and the form, as they load.
-  private readonly forms = new FormLoading(this.alertService, this.alert_id, this.members.user, this.drafts, (form) =>
+  protected readonly forms = new FormLoading(this.alertService, this.alert_id, this.members.user, this.drafts, (form) =>
     this.press.sending.remind(form),
   );
   protected readonly types_list = this.forms.types_list;
   protected readonly current_form = this.forms.current_form;
   protected readonly fields_step = this.forms.fields_step;
-  protected readonly unknownType = this.forms.unknownType;
-  protected readonly formLoad = this.forms.formLoad;
-  protected readonly formRefusal = this.forms.formRefusal;
-  protected readonly retrying = this.forms.retrying;
-  protected readonly catalogueRefusal = this.forms.catalogueRefusal;
 
   protected readonly logoBaseUrl = logoBaseUrl;
   protected readonly presenceAnswers = PRESENCE_ANSWERS;
@@ -124,7 +120,11 @@ export class AlertPage implements OnInit {
   protected readonly can_send = this.press.can_send;
   protected readonly readyWindow = this.press.readyWindow;
   protected readonly sending = this.press.sending;
-  private readonly exits = new FormExits(this.feedback, () => this.forms.typed(this.smsFields()), this.drafts.discard);
+  private readonly exits = new FormExits(
+    this.feedback,
+    () => holdsTypedValues([...this.stepList(), { fields: this.smsFields() }], this.forms.prefill),
+    this.drafts.discard,
+  );
 
   ngOnInit(): void {
     addIcons(ALERT_ICONS);
