@@ -283,7 +283,9 @@ test.describe('a session ended in the middle of the form', () => {
     await typeInPhoneDialog(page, uniqueMobile());
     const told = messageBox(page).filter({ hasText: 'Session terminée' });
     await expect(told).toContainText('Votre session a pris fin : le code SMS ne peut pas être demandé sans elle.');
-    await expect(told).toContainText('La fiche est gardée sur ce téléphone.');
+    await expect(told).toContainText(
+      'La fiche est gardée sur ce téléphone : une fois reconnecté(e), vous la retrouverez',
+    );
     await expect.poll(() => storeOp(page, 'get', 'auth_token')).toBeNull();
     expect((await openedDraft(page, 'solvo'))?.values['entrepreneurLastname']).toBe('Zéphyrine');
     await told.getByRole('button', { name: 'Me reconnecter' }).click();
@@ -299,7 +301,6 @@ test.describe('a session ended in the middle of the form', () => {
     await page.locator('ion-input[name="email"] input').fill(who.email);
     await page.locator('ion-input[name="password"] input').fill(who.password);
     await page.getByRole('button', { name: 'Connexion' }).click();
-    await expect(page).toHaveURL(/\/home$/);
     await waitForCatalogue(page);
   }
 
@@ -310,9 +311,9 @@ test.describe('a session ended in the middle of the form', () => {
   }) => {
     await refusedAtResend(page, member, fault);
     await logInHere(page, member);
-    await expect(stack(page)).toHaveCount(1);
-    await page.getByRole('button', { name: 'Créer une fiche alerte' }).click();
-    await page.locator('ion-item', { hasText: 'Solvo' }).first().click();
+    // Home, then the form over it, as it was.
+    await expect(page).toHaveURL(/\/alert\/\d+$/);
+    await expect(stack(page)).toHaveCount(2);
     await expect(draftLine(page)).toContainText('Brouillon du');
     await expect(input(page, 'smsCode')).toHaveValue('918273');
     await expect(stepPage(page, 2)).toBeVisible();
@@ -331,6 +332,7 @@ test.describe('a session ended in the middle of the form', () => {
     await refusedAtResend(page, member, fault);
     const other = await createMember(request);
     await logInHere(page, other);
+    await expect(page).toHaveURL(/\/home$/);
     await expect(stack(page)).toHaveCount(1);
     await expect(page.getByText('Zéphyrine')).toHaveCount(0);
     await sealedDraft(page, 'solvo');

@@ -129,6 +129,8 @@ test.describe('a send whose fate is not known', () => {
     await openMenu(page, info);
     await menu(page).locator('ion-item', { hasText: 'Déconnexion' }).click();
     await expect(page).toHaveURL(/\/login$/);
+    // Forgotten with the logout (and before the page is left, as the next login here reloads it).
+    await expect.poll(() => storeOp(page, 'get', 'unconfirmed_sends')).toBeNull();
     await loginMember(page, member);
     await openForm(page, 'Solvo');
     await expect(page.locator('.presence-answers')).toBeVisible();

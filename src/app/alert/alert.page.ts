@@ -69,7 +69,7 @@ export class AlertPage implements OnInit {
     this.userService,
     {
       codeSent: () => this.codeFocus.afterDraw(),
-      sessionEnded: () => this.exits.sessionEnded(this.drafts.keepNow()),
+      sessionEnded: () => this.exits.sessionEnded(this.drafts.keepNow(), this.members.user()),
     },
   );
   protected readonly isAlone = this.consent.isAlone;

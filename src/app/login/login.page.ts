@@ -10,6 +10,7 @@ import { LoginEventService } from '../api/login-event.service';
 import { RequestService } from '../api/request.service';
 import { UserService } from '../api/user.service';
 import { FeedbackService } from '../core/feedback.service';
+import { ReturnAfterLogin } from '../core/return-after-login';
 import { FormSubmission } from '../shared/form-submission';
 import { serverText } from '../api/server-texts';
 import { loginAutocomplete, loginFields } from './login-fields';
@@ -29,6 +30,7 @@ export class LoginPage {
   private readonly loginEvents = inject(LoginEventService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavController);
+  private readonly returns = inject(ReturnAfterLogin);
 
   protected readonly fields = signal(loginFields());
   protected readonly loading = signal(false);
@@ -63,11 +65,17 @@ export class LoginPage {
       // The menu refreshes 2 s after the event, by when the token is stored.
       this.loginEvents.emit();
       this.userService.auth(answer.auth_token ?? '');
+      const email = String(this.fields().find((field) => field.name === 'email')?.value ?? '');
       // This screen stays in the stack below home: after a logout, the next person must not find the
       // password still typed in.
       for (const field of this.fields()) if (field.name === 'password') field.value = '';
       redrawFields(this.fields);
-      void this.nav.navigateForward('/home');
+      // Home first, as after every login. A form closed for this login opens again over it, for its member
+      // only, once the form types it reads are stored again (the logout removed them).
+      void this.nav
+        .navigateForward('/home')
+        .then(() => this.returns.take(email))
+        .then((back) => back && this.userService.fetchAlertTypes(() => void this.nav.navigateForward(back)));
     } else {
       this.errors.set(serverText(answer.data));
     }

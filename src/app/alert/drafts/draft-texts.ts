@@ -9,7 +9,7 @@ export function draftRestoredLine(savedAt: Date | null): string {
 
 /**
  * The code request turned down for the session, with the form kept as a draft: "Me reconnecter" opens
- * the login screen; once logged in again, the member opens the form and finds it as it was.
+ * the login screen; once the member has logged in again, the form opens as it was.
  */
 export function sessionEndDialog(relogin: () => void): DialogOptions {
   return {
@@ -18,7 +18,7 @@ export function sessionEndDialog(relogin: () => void): DialogOptions {
       { paragraph: 'Votre session a pris fin\u00a0: le code SMS ne peut pas être demandé sans elle.' },
       {
         paragraph:
-          'La fiche est gardée sur ce téléphone. Reconnectez-vous, puis ouvrez-la à nouveau\u00a0: vous la retrouverez telle que vous l’avez laissée.',
+          'La fiche est gardée sur ce téléphone\u00a0: une fois reconnecté(e), vous la retrouverez telle que vous l’avez laissée.',
       },
     ],
     buttons: [

@@ -8,6 +8,7 @@ import { inOwnInjector } from '../../../testing/own-injector';
 import { settle } from '../../../testing/service-setup';
 import { UserService } from '../../api/user.service';
 import { DialogOptions } from '../../core/feedback.service';
+import { ReturnAfterLogin } from '../../core/return-after-login';
 import { CODE_SESSION_TEXT } from '../consent/consent-code';
 import { FormExits } from './form-exits';
 import { FORM_LEAVE } from './leave-check';
@@ -34,7 +35,7 @@ function setUp({ session = true, typed = true, quit = false } = {}) {
   });
   const { made: exits } = inOwnInjector(() => new FormExits(feedback, () => typed, closing));
   const press = (text: string, i = 0) => dialogs[i].buttons.find((b) => b.text === text)!.handler!({});
-  return { exits, nav, outlet, dialogs, press, closing, feedback };
+  return { exits, nav, outlet, dialogs, press, closing, feedback, returns: TestBed.inject(ReturnAfterLogin) };
 }
 
 describe('FormExits', () => {
@@ -88,10 +89,10 @@ describe('FormExits', () => {
   }
 
   it('a session ended with the form kept: "Me reconnecter" closes it without a question and opens the login', async () => {
-    const { exits, nav, dialogs, press, closing } = setUp();
+    const { exits, nav, dialogs, press, closing, returns } = setUp();
     let leaving: boolean | Promise<boolean> | undefined;
     nav.navigateRoot.mockImplementation(async () => ((leaving = exits.canLeave()), true));
-    exits.sessionEnded(true);
+    exits.sessionEnded(true, { email: 'claire@orvane.test' });
     await settle();
     expect(dialogs[0].header).toBe('Session terminée');
     expect(dialogs[0].buttons.map((b) => b.text)).toEqual(['Plus tard', 'Me reconnecter']);
@@ -106,11 +107,13 @@ describe('FormExits', () => {
     // Should the form stay after all, its ways out ask again.
     void exits.canLeave();
     expect(dialogs).toHaveLength(2);
+    // The form opens again once its member has logged in.
+    expect(await returns.take('claire@orvane.test')).toBe('/alert/3');
   });
 
   it('a session ended with nothing kept: said in a box, the form stays', async () => {
     const { exits, nav, feedback } = setUp();
-    exits.sessionEnded(false);
+    exits.sessionEnded(false, { email: 'claire@orvane.test' });
     expect(feedback.messageBox).toHaveBeenCalledExactlyOnceWith(CODE_SESSION_TEXT);
     expect(feedback.dialog).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();

@@ -3,8 +3,10 @@ import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { UserData } from '../../api/api.model';
 import { UserService } from '../../api/user.service';
 import type { FeedbackService } from '../../core/feedback.service';
+import { ReturnAfterLogin } from '../../core/return-after-login';
 import { loginOverHome } from '../../core/session-guard';
 import { successDialog } from '../sending/send-dialogs';
 import { CODE_SESSION_TEXT } from '../consent/consent-code';
@@ -21,6 +23,7 @@ export class FormExits {
   private readonly router = inject(Router);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly users = inject(UserService);
+  private readonly returns = inject(ReturnAfterLogin);
   private readonly leave: LeaveConfirm;
   /** The form closes for the login screen, kept as a draft: nothing to ask, nothing to drop. */
   private keptForLogin = false;
@@ -59,12 +62,13 @@ export class FormExits {
    * the login screen, whoever logs in next), and opens again as it was once its member is logged in.
    * Without, the form stays and says so.
    */
-  sessionEnded(kept: boolean): void {
+  sessionEnded(kept: boolean, member: UserData | null): void {
     if (!kept) return void this.feedback.messageBox(CODE_SESSION_TEXT);
-    void this.feedback.dialog(sessionEndDialog(() => this.loginKeepingForm()));
+    void this.feedback.dialog(sessionEndDialog(() => this.loginKeepingForm(member)));
   }
 
-  private loginKeepingForm(): void {
+  private loginKeepingForm(member: UserData | null): void {
+    this.returns.keep(this.router.url, member?.email);
     this.keptForLogin = true;
     void loginOverHome(this.nav, this.router).finally(() => (this.keptForLogin = false));
   }
