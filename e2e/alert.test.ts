@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import {
+  acceptConsent,
   alertsOf,
   answer,
   checkedForm,
@@ -356,11 +357,7 @@ test.describe("filing in the entrepreneur's presence", () => {
   }) => {
     await loginMember(page, member);
     await openForm(page, 'ORVANE France');
-    await answer(page, 'Oui');
-    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await consentButton(page, 'J’accepte').click();
-    const tel = uniqueMobile();
-    await typeInPhoneDialog(page, tel);
+    const tel = await acceptConsent(page);
     const code = input(page, 'smsCode');
     await expect(code).toBeFocused();
     // The step bar hides while it has the focus, as for any text input.
@@ -385,11 +382,7 @@ test.describe("filing in the entrepreneur's presence", () => {
     page.on('request', (r) => r.url().endsWith('/api/alert/code') && sent.push(r.postData() ?? ''));
     await loginMember(page, member);
     await openForm(page, 'Solvo');
-    await answer(page, 'Oui');
-    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await consentButton(page, 'J’accepte').click();
-    const tel = uniqueMobile();
-    await typeInPhoneDialog(page, tel);
+    const tel = await acceptConsent(page);
     const box = messageBox(page).filter({ hasText: 'La demande du code SMS a échoué' });
     await expect(box).toContainText('Le serveur d’ORVANE Reredi a rencontré un problème.');
     await expect(box).toContainText(`demande un nouveau code pour le ${tel}`);
@@ -495,11 +488,7 @@ test.describe('the consent code at the extranet', () => {
   }) => {
     await loginMember(page, member);
     await openForm(page, 'Solvo');
-    await answer(page, 'Oui');
-    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await consentButton(page, 'J’accepte').click();
-    const tel = uniqueMobile();
-    await typeInPhoneDialog(page, tel);
+    const tel = await acceptConsent(page);
     const code = await latestCode(request, tel);
     await input(page, 'smsCode').fill(code);
     await input(page, 'smsCode').blur();
@@ -534,11 +523,7 @@ test.describe('a wrong SMS code, with the entrepreneur present', () => {
   }) => {
     await loginMember(page, member);
     await openForm(page, 'Solvo');
-    await answer(page, 'Oui');
-    await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await consentButton(page, 'J’accepte').click();
-    const tel = uniqueMobile();
-    await typeInPhoneDialog(page, tel);
+    const tel = await acceptConsent(page);
     const code = await latestCode(request, tel);
     const wrong = code === '000000' ? '111111' : '000000';
     await input(page, 'smsCode').fill(wrong);

@@ -1,10 +1,10 @@
 import { Page, TestInfo } from '@playwright/test';
 
 import {
+  acceptConsent,
   alertsOf,
   answer,
   choose,
-  consentButton,
   fillForm,
   goToStep,
   input,
@@ -42,13 +42,9 @@ async function reopen(page: Page, typeName: string): Promise<void> {
   await expect(page.locator('form[name="alert_form"]')).toBeVisible();
 }
 
-/** "Oui", the notice read to its end, "J'accepte" and a number: the code goes out, the steps open. */
+/** The consent given: the code goes out, the steps open. */
 async function consentGiven(page: Page): Promise<void> {
-  await answer(page, 'Oui');
-  await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-  await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
-  await consentButton(page, 'J’accepte').click();
-  await typeInPhoneDialog(page, uniqueMobile());
+  await acceptConsent(page);
   await expect(stepPage(page, 1)).toBeVisible();
 }
 

@@ -131,6 +131,16 @@ export function uniqueMobile(): string {
   return `06 ${pair()} ${pair()} ${pair()} ${pair()}`;
 }
 
+/** "Oui", the notice read to its end, "J'accepte" and a number (a fresh one unless given): the number sent. */
+export async function acceptConsent(page: Page, tel = uniqueMobile()): Promise<string> {
+  await answer(page, 'Oui');
+  await page.locator('ion-content.form-area').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await expect(consentButton(page, 'J’accepte')).not.toHaveClass(/button-disabled/);
+  await consentButton(page, 'J’accepte').click();
+  await typeInPhoneDialog(page, tel);
+  return tel;
+}
+
 export async function typeInPhoneDialog(page: Page, tel: string): Promise<void> {
   const dialog = page.locator('ion-alert', { hasText: 'Code de vérification' });
   await expect(dialog).toContainText('Veuillez saisir votre numéro de téléphone');
