@@ -12,7 +12,7 @@ describe('figures written in several languages', () => {
     const widths = [
       ...all(read('src/global.scss'), /\$split-pane-min-width:\s*(\d+)px/g),
       ...all(read('src/index.html'), /(?:@media |media=")\(min-width:\s*(\d+)px\)/g),
-      ...all(read('src/app/app.component.ts'), /SPLIT_PANE_MIN_WIDTH = (\d+);/g),
+      ...all(read('src/app/core/menu.ts'), /SPLIT_PANE_MIN_WIDTH = (\d+);/g),
       ...all(read('scripts/first-screen-preload.mjs'), /media: '\(min-width:\s*(\d+)px\)'/g),
     ];
     assert.equal(widths.length, 5);

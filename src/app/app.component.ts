@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Injector, OnInit } from '@angular/core';
 import { computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -11,29 +11,27 @@ import { filter } from 'rxjs';
 
 import { apiSettings } from '../environments/environment';
 import { UserData } from './api/api.model';
+import { LocalStore } from './api/local-store';
 import { LoginEventService } from './api/login-event.service';
+import { UNCONFIRMED_SENDS_KEY } from './api/store-keys';
 import { UserService } from './api/user.service';
 import { openExternal } from './core/external-link';
-import { MAIN_MENU_ID, VisibleEntry, menuEntries, visibleEntries } from './core/menu';
+import { MAIN_MENU_ID, VisibleEntry, menuBesideContent, menuEntries, visibleEntries, whenMenuIdle } from './core/menu';
 import { MenuState } from './core/menu-state';
 import { FeedbackService } from './core/feedback.service';
 import { finishPhoneSetup, listenToBackKey } from './core/phone-setup';
 import { SessionEnd } from './core/session-end';
 import { loginOverHome } from './core/session-guard';
-import { afterNextPaint, whenIdle } from './core/idle';
+import { afterNextPaint } from './core/idle';
 import { dropShell, finishOnce } from './core/startup';
 import { StartupService } from './core/startup.service';
 import { StepwiseCount } from './core/stepwise-count';
-import { UnconfirmedSends } from './alert/sending/unconfirmed-sends';
 
 /** The login screen stores the token only after sending the event; the refresh waits for it. */
 const LOGIN_REFRESH_DELAY_MS = 2000;
 /** Longest wait for the first lookup before the splash screen goes anyway. */
 const STARTUP_TIMEOUT_MS = 3000;
-/** The split pane's "lg" breakpoint: from this width the menu stays beside the content. */
-export const SPLIT_PANE_MIN_WIDTH = 992;
-/** Longest wait for an idle moment before the menu's next entry is drawn anyway. */
-const ENTRY_IDLE_WAIT_MS = 300;
+const noop = () => undefined;
 
 @Component({
   selector: 'app-root',
@@ -53,7 +51,7 @@ export class AppComponent implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly startup = inject(StartupService);
   private readonly menuState = inject(MenuState);
-  private readonly unconfirmedSends = inject(UnconfirmedSends);
+  private readonly injector = inject(Injector);
   private readonly sessionEnd = new SessionEnd(this.nav, this.router, inject(FeedbackService), () =>
     this.refreshMenu(),
   );
@@ -73,13 +71,13 @@ export class AppComponent implements OnInit {
    * tap right after the first screen waited its turn. A menu opened before they are all there draws the
    * rest at once, so that its first frame shows them all. Beside the content they are drawn at once.
    */
-  private readonly menuBeside = globalThis.matchMedia?.(`(min-width: ${SPLIT_PANE_MIN_WIDTH}px)`).matches ?? true;
+  private readonly menuBeside = menuBesideContent();
   protected readonly drawnEntries = signal(0);
   protected readonly shownEntries = computed(() => this.visiblePages().slice(0, this.drawnEntries()));
   private readonly entriesDrawing = new StepwiseCount(
     this.appPages.length,
     (count) => this.drawnEntries.set(count),
-    (work) => whenIdle(work, ENTRY_IDLE_WAIT_MS),
+    whenMenuIdle,
   );
 
   constructor() {
@@ -153,10 +151,14 @@ export class AppComponent implements OnInit {
     this.userService.init((answer) => this.user.set(answer.data));
   }
 
-  /** The member's own logout: the session's memory of unconfirmed sends goes with it. */
+  /**
+   * The member's own logout: the unconfirmed sends go with it, at once; their code, out of the start-up,
+   * is fetched to forget one still being noted too.
+   */
   logout(): void {
     this.userService.logout();
-    this.unconfirmedSends.clear();
+    this.injector.get(LocalStore).remove(UNCONFIRMED_SENDS_KEY);
+    void import('./alert/sending/unconfirmed-sends').then((m) => this.injector.get(m.UnconfirmedSends).clear(), noop);
   }
 
   protected screenShown(): void {

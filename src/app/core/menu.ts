@@ -1,8 +1,23 @@
 import { ApiSettings } from '../../environments/environment';
 import { UserData } from '../api/api.model';
+import { whenIdle } from './idle';
 
 /** The side menu's id: the menu buttons open and close it by this id. */
 export const MAIN_MENU_ID = 'main-menu';
+/** The split pane's "lg" breakpoint: from this width the menu stays beside the content. */
+export const SPLIT_PANE_MIN_WIDTH = 992;
+/** Longest wait for an idle moment before the menu's next entry is drawn anyway. */
+const ENTRY_IDLE_WAIT_MS = 300;
+
+/** Whether the window is wide enough for the menu to stay beside the content. */
+export function menuBesideContent(): boolean {
+  return globalThis.matchMedia?.(`(min-width: ${SPLIT_PANE_MIN_WIDTH}px)`).matches ?? true;
+}
+
+/** Runs the drawing of the menu's next entry when the main thread is idle, or after a short wait anyway. */
+export function whenMenuIdle(work: () => void): () => void {
+  return whenIdle(work, ENTRY_IDLE_WAIT_MS);
+}
 
 export type MenuEntryType = 'page' | 'external' | 'logout';
 
