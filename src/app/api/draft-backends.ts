@@ -2,7 +2,7 @@ import { OpenedDraft, SavedDraft, checkedDraft, openDraft, readEnvelope, sealDra
 import type { DraftKeys } from './draft-key';
 import type { LocalStore } from './local-store';
 import type { ProtectedItems } from './protected-storage';
-import { draftKey } from './store-keys';
+import { draftKey, draftSlug } from './store-keys';
 
 /** Where drafts are written: sealed envelopes in the store, or (without WebCrypto) the protected storage. */
 export interface DraftBackend {
@@ -16,13 +16,11 @@ export interface DraftBackend {
 
 type Store = Pick<LocalStore, 'get' | 'set' | 'remove' | 'keys'>;
 
-const DRAFT_SUFFIX = draftKey('');
 /** Where a draft lives in the protected storage when the web view offers no WebCrypto. */
 const PROTECTED_PREFIX = 'orvane_draft_';
 
 async function storedSlugs(store: Store): Promise<string[]> {
-  const keys = await store.keys();
-  return keys.filter((key) => key.endsWith(DRAFT_SUFFIX)).map((key) => key.slice(0, -DRAFT_SUFFIX.length));
+  return (await store.keys()).map(draftSlug).filter((slug) => slug !== undefined);
 }
 
 /** A draft in the store that only a record in clear, as drafts were kept before, can be read from. */

@@ -19,8 +19,15 @@ export type StoreKey =
   | `${StructureListType}_list`
   | DraftKey;
 
+const DRAFT_SUFFIX = '_orvane_form';
+
 export function draftKey(slug: string): DraftKey {
-  return `${slug}_orvane_form`;
+  return `${slug}${DRAFT_SUFFIX}`;
+}
+
+/** The form type whose draft a stored key holds; undefined for any other key. */
+export function draftSlug(key: string): string | undefined {
+  return key.endsWith(DRAFT_SUFFIX) ? key.slice(0, -DRAFT_SUFFIX.length) : undefined;
 }
 
 export function structureListKey(listType: StructureListType): `${StructureListType}_list` {

@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 
 import { LocalStore } from '../api/local-store';
-import { draftKey } from '../api/store-keys';
+import { draftSlug } from '../api/store-keys';
 import { whenIdle } from './idle';
 import { StartupService } from './startup.service';
 
@@ -26,8 +26,7 @@ export async function sweepDrafts(
   drafts: () => Promise<{ sweep(): Promise<void> }>,
   webCrypto = typeof crypto !== 'undefined' && !!crypto.subtle,
 ): Promise<void> {
-  const suffix = draftKey('');
-  if (webCrypto && !(await store.keys()).some((key) => key.endsWith(suffix))) return;
+  if (webCrypto && !(await store.keys()).some((key) => draftSlug(key) !== undefined)) return;
   await (await drafts()).sweep();
 }
 

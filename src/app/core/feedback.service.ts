@@ -15,6 +15,9 @@ import { toastPlace } from './toast-place';
 type ToastModule = typeof import('@ionic/angular/toast-controller');
 type AlertModule = typeof import('@ionic/angular/alert-controller');
 
+/** Set on a box while it opens (see global.scss). */
+const DIALOG_OPENING = 'dialog-opening';
+
 /** Fetches the overlay components' chunks; replaced in unit tests. */
 export const OVERLAY_MODULES = new InjectionToken<{
   toast: () => Promise<ToastModule>;
@@ -100,10 +103,7 @@ export class FeedbackService implements RequestFeedback {
         buttons: buttons.overlayButtons([{ text: 'OK' }]),
         htmlAttributes: { 'aria-label': text },
       });
-      this.dismissToast();
-      await presentOpening(alert);
-      buttons.opened();
-      await alert.onDidDismiss();
+      await this.show(alert, buttons);
     } catch {
       window.alert(text);
     }
@@ -144,8 +144,22 @@ export class FeedbackService implements RequestFeedback {
       message?.replaceChildren(buildRichMessage(alert.ownerDocument, options.richMessage));
       message?.addEventListener('click', followLinkOutside);
     }
+    await this.show(alert, buttons);
+  }
+
+  /**
+   * Shows a box in place of the toast on screen; resolves once it is closed. Until it has opened its
+   * buttons take no press (`DialogButtons`) and let taps fall through them (global.scss): a tap meant for
+   * the box before lands on nothing.
+   */
+  private async show(alert: HTMLIonAlertElement, buttons: DialogButtons): Promise<void> {
     this.dismissToast();
-    await presentOpening(alert);
+    alert.classList.add(DIALOG_OPENING);
+    try {
+      await alert.present();
+    } finally {
+      alert.classList.remove(DIALOG_OPENING);
+    }
     buttons.opened();
     await alert.onDidDismiss();
   }
@@ -172,21 +186,5 @@ export class FeedbackService implements RequestFeedback {
       this.alertModule = undefined;
       throw error;
     }));
-  }
-}
-
-/** Set on a box while it opens (see global.scss). */
-const DIALOG_OPENING = 'dialog-opening';
-
-/**
- * Presents a box whose buttons take no tap until it has opened: a tap meant for the box before falls
- * through them rather than on them.
- */
-async function presentOpening(alert: HTMLIonAlertElement): Promise<void> {
-  alert.classList.add(DIALOG_OPENING);
-  try {
-    await alert.present();
-  } finally {
-    alert.classList.remove(DIALOG_OPENING);
   }
 }
