@@ -76,7 +76,9 @@ describe('DraftStore', () => {
       'a tampered envelope',
       ({ engine }) => {
         const envelope = JSON.parse(engine.data.get(draftKey('france'))!);
-        engine.data.set(draftKey('france'), JSON.stringify({ ...envelope, ct: envelope.ct.replace(/^./, 'A') }));
+        // Another first character, whatever it was: a text starting with 'A' stayed the same one time in 64.
+        const ct = (envelope.ct.startsWith('A') ? 'B' : 'A') + envelope.ct.slice(1);
+        engine.data.set(draftKey('france'), JSON.stringify({ ...envelope, ct }));
       },
       CLAIRE,
       false,
